@@ -1,0 +1,15 @@
+/** Unit and component tests. Browser journeys and the development backend's tests run under node's test runner. */
+module.exports = {
+  preset: "jest-expo",
+  cacheDirectory: "<rootDir>/.jest-cache",
+  roots: ["<rootDir>/src"],
+  setupFiles: ["<rootDir>/jest.setup.js"],
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))",
+  ],
+  moduleNameMapper: {
+    // Every device service is an in-memory fake under test; see src/platform/fakes.
+    "^@/platform/([^./]+)$": "<rootDir>/src/platform/fakes/$1",
+    "^@/(.*)$": "<rootDir>/src/$1",
+  },
+};

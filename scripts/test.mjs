@@ -1,0 +1,44 @@
+// Every check and test of the project, in order. A step that fails does not stop the later ones;
+// the run fails when any step failed.
+import { spawnSync } from "node:child_process";
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+function findTests(dir) {
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (name === "node_modules" || name === "data") continue;
+    if (statSync(path).isDirectory()) found.push(...findTests(path));
+    else if (/\.test\.ts$/.test(name)) found.push(path);
+  }
+  return found.sort();
+}
+
+const offline = { EXPO_OFFLINE: "1", CI: "1" };
+const steps = [
+  ["lint and format", "npx", ["biome", "ci", "."]],
+  ["type check", "npx", ["tsc", "--noEmit"]],
+  ["unit and component tests", "npx", ["jest", "--ci"]],
+  ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
+  ["android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist/android"], offline],
+  ["browser build", "node", ["scripts/build-web.mjs"]],
+  ["browser journeys", "node", ["--import", "tsx", "--test", "--test-concurrency=4", ...findTests("e2e")]],
+];
+
+const only = process.argv.slice(2);
+const failed = [];
+for (const [name, cmd, args, env] of steps) {
+  if (only.length && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) failed.push(name);
+  console.log(`=== ${name}: ${result.status === 0 ? "ok" : "FAILED"} (${seconds} s) ===`);
+}
+if (failed.length) {
+  console.error(`\nFailed: ${failed.join(", ")}`);
+  process.exit(1);
+}
+console.log("\nAll checks passed.");
