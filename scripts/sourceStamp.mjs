@@ -3,7 +3,15 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
-const inputs = ["src", "assets", "index.ts", "app.config.ts", "babel.config.js", "package-lock.json", "metro.config.js"];
+const inputs = [
+  "src",
+  "assets",
+  "index.ts",
+  "app.config.ts",
+  "babel.config.js",
+  "package-lock.json",
+  "metro.config.js",
+];
 
 function walk(path, hash) {
   if (!existsSync(path)) return;

@@ -21,7 +21,12 @@ const steps = [
   ["type check", "npx", ["tsc", "--noEmit"]],
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
-  ["android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist/android"], offline],
+  [
+    "android bundle",
+    "npx",
+    ["expo", "export", "--platform", "android", "--output-dir", "dist/android"],
+    offline,
+  ],
   ["browser build", "node", ["scripts/build-web.mjs"]],
   ["browser journeys", "node", ["--import", "tsx", "--test", "--test-concurrency=4", ...findTests("e2e")]],
 ];
