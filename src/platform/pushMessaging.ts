@@ -1,0 +1,28 @@
+import { getApp } from "@react-native-firebase/app";
+import { getMessaging, getToken, requestPermission } from "@react-native-firebase/messaging";
+import type { PushMessaging } from "./pushMessaging.types";
+
+export const pushMessaging: PushMessaging = {
+  async initialize() {
+    // The default app is configured natively from the project's google-services file; getApp throws when
+    // it is missing, which is the failure start-up should see.
+    getApp();
+  },
+
+  async requestPermission() {
+    await requestPermission(getMessaging(), {
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
+    });
+  },
+
+  async getToken() {
+    const token = await getToken(getMessaging());
+    return token || null;
+  },
+};
