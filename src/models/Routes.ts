@@ -1,0 +1,15 @@
+/** Route names of the one navigator. Names are compared exactly, letter case included. */
+export const Routes = {
+  splash: "/",
+  loginPage: "/loginPage",
+  homePage: "/homePage",
+  phoneLoginPage: "/phoneLoginPage",
+  phoneRegisterPage: "/phoneRegisterPage",
+  forgetPasswordPage: "/forgetPasswordPage",
+  codeLoginPage: "/codeLoginPage",
+  resetPasswordPage: "/resetPasswordPage",
+  validationPage: "/validationPage",
+  webView: "/webView",
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
