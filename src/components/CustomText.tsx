@@ -1,0 +1,66 @@
+import { useContext } from "react";
+import { Text, type TextStyle } from "react-native";
+import { fontFamilyFor } from "@/values/fonts";
+import { Themes } from "@/values/Themes";
+import { translate } from "@/values/translate";
+import { TextScaleContext } from "./TextScaleContext";
+
+const MAX_LINES = 99;
+
+export interface TextViewProps {
+  /** A text key, or a literal text (shown unchanged). */
+  text: string;
+  fontSize?: number;
+  fontWeight?: TextStyle["fontWeight"];
+  /** Absent: the theme's default text colour. */
+  color?: string;
+  decoration?: "none" | "underline";
+  /** Absent: the text colour. */
+  decorationColor?: string;
+  textAlign?: TextStyle["textAlign"];
+  /** Makes the text tappable; offered by `SmallText` and `SecondaryText`. */
+  onTap?: () => void;
+}
+
+/**
+ * The one text view behind `SmallText`, `SecondaryText` and `LargeText`; callers of `CustomText` give the
+ * size themselves. The system font size never scales it: only the surrounding `TextScaleContext` does.
+ */
+export function CustomText({
+  text,
+  fontSize = 14,
+  fontWeight,
+  color = Themes.lightTheme.colors.text,
+  decoration = "none",
+  decorationColor,
+  textAlign,
+  onTap,
+}: TextViewProps) {
+  const scale = useContext(TextScaleContext);
+  const shown = translate(text);
+  const style: TextStyle = {
+    // The weight picks the face's family; see fontFamilyFor.
+    fontFamily: fontFamilyFor(fontWeight),
+    fontSize: fontSize * scale,
+    color,
+    textDecorationLine: decoration,
+    textDecorationColor: decorationColor ?? color,
+    textAlign,
+  };
+  return (
+    <Text
+      style={style}
+      numberOfLines={MAX_LINES}
+      ellipsizeMode="tail"
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      onPress={onTap}
+      // Tappable text gives no visible highlight.
+      suppressHighlighting
+      accessibilityRole={onTap ? "link" : "text"}
+      accessibilityLabel={onTap ? shown : undefined}
+    >
+      {shown}
+    </Text>
+  );
+}
