@@ -1,0 +1,226 @@
+import { debugLog } from "@/platform/debugLog";
+import { AlertLevel } from "./AlertLevel";
+import { BaseEvent } from "./BaseEvent";
+import { BaseState, type BaseStateFields } from "./BaseState";
+import { Bloc } from "./Bloc";
+import { Status } from "./Status";
+
+interface SampleFields extends BaseStateFields {
+  readonly items: readonly string[];
+  readonly title: string;
+  readonly loadStatus?: Status;
+}
+
+// A minimal concrete state: `items` carried, `loadStatus` one-shot (absent), `title` one-shot ("").
+class SampleState extends BaseState implements SampleFields {
+  readonly items: readonly string[];
+  readonly title: string;
+  readonly loadStatus?: Status;
+
+  constructor(fields: Partial<SampleFields> = {}) {
+    super(fields);
+    this.items = fields.items ?? [];
+    this.title = fields.title ?? "";
+    this.loadStatus = fields.loadStatus;
+  }
+
+  copyWith(changes: Partial<SampleFields> = {}): SampleState {
+    return new SampleState(this.copyFields(changes, { carried: ["items"], resets: { title: "" } }));
+  }
+}
+
+class Step extends BaseEvent {
+  constructor(
+    readonly name: string,
+    readonly wait: Promise<void> = Promise.resolve(),
+  ) {
+    super();
+  }
+}
+
+class Fail extends BaseEvent {}
+
+class Emit extends BaseEvent {
+  constructor(readonly changes: Partial<SampleFields>) {
+    super();
+  }
+}
+
+class Chain extends BaseEvent {}
+
+type SampleEvent = Step | Fail | Emit | Chain;
+
+class SampleBloc extends Bloc<SampleEvent, SampleState> {
+  readonly log: string[] = [];
+
+  constructor() {
+    super(new SampleState());
+  }
+
+  protected async handle(event: SampleEvent): Promise<void> {
+    if (event instanceof Step) {
+      this.log.push(`start ${event.name}`);
+      await event.wait;
+      this.log.push(`end ${event.name}`);
+    } else if (event instanceof Fail) {
+      throw new Error("boom");
+    } else if (event instanceof Emit) {
+      this.emit(this.state.copyWith(event.changes));
+    } else {
+      // A handler queueing more work on its own machine, then emitting after an await.
+      this.add(new Emit({ title: "queued" }));
+      await Promise.resolve();
+      this.emit(this.state.copyWith({ title: "chain done" }));
+    }
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function recordStates(bloc: SampleBloc): SampleState[] {
+  const states: SampleState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+beforeEach(() => debugLog.clear());
+
+describe("event queue", () => {
+  it("runs each handler to its end, waits included, before the next starts", async () => {
+    const bloc = new SampleBloc();
+    const slow = deferred();
+    bloc.add(new Step("a", slow.promise));
+    bloc.add(new Step("b"));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(bloc.log).toEqual(["start a"]);
+    slow.resolve();
+    await bloc.idle();
+    expect(bloc.log).toEqual(["start a", "end a", "start b", "end b"]);
+  });
+
+  it("returns from add at once, before the handler runs", () => {
+    const bloc = new SampleBloc();
+    bloc.add(new Step("a"));
+    expect(bloc.log).toEqual([]);
+  });
+
+  it("runs an event added by a handler after that handler's last emission", async () => {
+    const bloc = new SampleBloc();
+    const states = recordStates(bloc);
+    bloc.add(new Chain());
+    await bloc.idle();
+    expect(states.map((s) => s.title)).toEqual(["chain done", "queued"]);
+  });
+
+  it("goes on with later events after a handler throws, and logs the failure", async () => {
+    const bloc = new SampleBloc();
+    bloc.add(new Fail());
+    bloc.add(new Step("after"));
+    await bloc.idle();
+    expect(bloc.log).toEqual(["start after", "end after"]);
+    expect(debugLog.lines).toEqual([expect.stringContaining("SampleBloc failed on Fail: Error: boom")]);
+  });
+});
+
+describe("state delivery", () => {
+  it("delivers two identical emissions both, and makes each current at once", async () => {
+    const bloc = new SampleBloc();
+    const seenCurrent: SampleState[] = [];
+    const states = recordStates(bloc);
+    bloc.subscribe(() => seenCurrent.push(bloc.state));
+    bloc.add(new Emit({}));
+    bloc.add(new Emit({}));
+    await bloc.idle();
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+    expect(seenCurrent).toEqual(states);
+    expect(bloc.state).toBe(states[1]);
+  });
+
+  it("delivers only states emitted after joining, and nothing after leaving", async () => {
+    const bloc = new SampleBloc();
+    bloc.add(new Emit({ title: "before" }));
+    await bloc.idle();
+    const states: SampleState[] = [];
+    const leave = bloc.subscribe((s) => states.push(s));
+    bloc.add(new Emit({ title: "while" }));
+    await bloc.idle();
+    leave();
+    bloc.add(new Emit({ title: "after" }));
+    await bloc.idle();
+    expect(states.map((s) => s.title)).toEqual(["while"]);
+  });
+
+  it("keeps delivering to other listeners, and keeps the handler going, when one listener throws", async () => {
+    const bloc = new SampleBloc();
+    bloc.subscribe(() => {
+      throw new Error("bad view");
+    });
+    const states = recordStates(bloc);
+    bloc.add(new Emit({ title: "one" }));
+    bloc.add(new Emit({ title: "two" }));
+    await bloc.idle();
+    expect(states.map((s) => s.title)).toEqual(["one", "two"]);
+    expect(debugLog.lines).toHaveLength(2);
+  });
+
+  it("delivers twice to a function subscribed twice", async () => {
+    const bloc = new SampleBloc();
+    const listener = jest.fn();
+    bloc.subscribe(listener);
+    bloc.subscribe(listener);
+    bloc.add(new Emit({}));
+    await bloc.idle();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("copy rule", () => {
+  const loud = new SampleState({
+    items: ["a"],
+    title: "T",
+    message: "oops",
+    alertLevel: AlertLevel.error,
+    isShowLoadingDialog: true,
+    logoutStatus: Status.success,
+    loadStatus: Status.failed,
+  });
+
+  it("resets every one-shot field that a copy does not give, and carries the data", () => {
+    const next = loud.copyWith({});
+    expect(next).toMatchObject({
+      items: ["a"],
+      title: "",
+      message: undefined,
+      alertLevel: AlertLevel.none,
+      isShowLoadingDialog: false,
+      logoutStatus: undefined,
+      loadStatus: undefined,
+    });
+    expect(next.items).toBe(loud.items);
+  });
+
+  it("takes every given field, and keeps a carried field given as absent", () => {
+    const next = loud.copyWith({ items: undefined, title: "U", loadStatus: Status.success, message: "hi" });
+    expect(next).toMatchObject({ items: ["a"], title: "U", loadStatus: Status.success, message: "hi" });
+    expect(loud.copyWith({ items: [] }).items).toEqual([]);
+  });
+
+  it("hides the loading overlay in the state after the one that asked for it", async () => {
+    const bloc = new SampleBloc();
+    const states = recordStates(bloc);
+    bloc.add(new Emit({ isShowLoadingDialog: true, message: "m", alertLevel: AlertLevel.info }));
+    bloc.add(new Emit({ items: ["x"] }));
+    await bloc.idle();
+    expect(states.map((s) => [s.isShowLoadingDialog, s.message, s.alertLevel])).toEqual([
+      [true, "m", AlertLevel.info],
+      [false, undefined, AlertLevel.none],
+    ]);
+  });
+});
