@@ -1,0 +1,106 @@
+import type { ApiProvider } from "../ApiProvider";
+import { ConnectType } from "../ConnectType";
+import { ApiResult } from "../results/ApiResult";
+import { AppLoginResult } from "../results/AppLoginResult";
+import { MemberInfoResult } from "../results/MemberInfoResult";
+import { VerifyCodeResult } from "../results/VerifyCodeResult";
+
+// Member operations: sign-in, registration, SMS codes, passwords, the member's info and menu.
+// Any argument may be absent; its member is then sent as null.
+
+export async function cellphoneLogin(this: ApiProvider, phone?: string | null, password?: string | null) {
+  return AppLoginResult.read(await this.request("/member/cellphone_login", { cellphone: phone, password }));
+}
+
+export async function codeLogin(this: ApiProvider, code?: string | null) {
+  return AppLoginResult.read(await this.request("/member/code_login", { code }));
+}
+
+export async function lineLogin(
+  this: ApiProvider,
+  userId?: string | null,
+  name?: string | null,
+  pictureUrl?: string | null,
+  email?: string | null,
+) {
+  return AppLoginResult.read(
+    await this.request("/member/line_login", { userId, name, img_url: pictureUrl, email }),
+  );
+}
+
+export async function facebookLogin(
+  this: ApiProvider,
+  id?: string | null,
+  name?: string | null,
+  socialToken?: string | null,
+) {
+  return AppLoginResult.read(
+    await this.request("/member/login", { id, name, social_token: socialToken, type: "facebook" }),
+  );
+}
+
+export async function cellphoneRegister(
+  this: ApiProvider,
+  name?: string | null,
+  phone?: string | null,
+  email?: string | null,
+  password?: string | null,
+  groupSn?: string | null,
+) {
+  return VerifyCodeResult.read(
+    await this.request("/member/cellphone_reg", {
+      user_name: name,
+      cellphone: phone,
+      email,
+      password,
+      group_sn: groupSn,
+    }),
+  );
+}
+
+export async function sendCellphoneVerify(this: ApiProvider, phone?: string | null) {
+  return VerifyCodeResult.read(
+    await this.request("/member/send_cellphone_verify", { cellphone: phone }, ConnectType.put),
+  );
+}
+
+export async function cellphoneVerify(this: ApiProvider, phone?: string | null, code?: string | null) {
+  return ApiResult.read(
+    await this.request("/member/cellphone_verify", { cellphone: phone, check_code: code }),
+  );
+}
+
+export async function forgetPassword(this: ApiProvider, phone?: string | null) {
+  return VerifyCodeResult.read(
+    await this.request("/member/forget_password", { cellphone: phone }, ConnectType.put),
+  );
+}
+
+export async function setNewPassword(
+  this: ApiProvider,
+  phone?: string | null,
+  newPassword?: string | null,
+  confirmPassword?: string | null,
+) {
+  return ApiResult.read(
+    await this.request(
+      "/member/set_new_password",
+      { cellphone: phone, new_password: newPassword, confirm_new_password: confirmPassword },
+      ConnectType.put,
+    ),
+  );
+}
+
+/** Folded: without a network the result simply is not "ok", so the phone sign-in is not offered. */
+export function fetchPhoneRegisterButton(this: ApiProvider) {
+  return this.requestResult("/member/member_phone_reg_btn", undefined, ConnectType.get);
+}
+
+export async function fetchMemberInfo(this: ApiProvider) {
+  return MemberInfoResult.read(await this.request("/member/info", undefined, ConnectType.get));
+}
+
+/** Folded: the menu handlers show the transport's text like a refused reply's. */
+export function fetchMenuLists(this: ApiProvider) {
+  return this.requestResult("/menu/lists", undefined, ConnectType.get);
+}

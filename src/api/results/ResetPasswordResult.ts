@@ -1,0 +1,9 @@
+export enum ResetResultStatus {
+  /** The password was reset. */
+  success = "success",
+}
+
+/** What the reset password screen hands back when it closes after success. */
+export class ResetPasswordResult {
+  constructor(readonly status: ResetResultStatus) {}
+}

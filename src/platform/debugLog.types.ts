@@ -1,0 +1,5 @@
+/** Diagnostic lines for developers. */
+export interface DebugLog {
+  log(line: string): void;
+  warn(line: string): void;
+}

@@ -1,0 +1,52 @@
+import type { KeyValueStorage } from "../keyValueStorage.types";
+
+type Operation = "readAll" | "write" | "remove";
+
+/** The device's storage as an in-memory map that outlives the stores built on it, like a disk. */
+class FakeKeyValueStorage implements KeyValueStorage {
+  readonly entries = new Map<string, string>();
+  /** How often the whole storage was read: every open and every reload. */
+  readAllCount = 0;
+  private readonly failures = new Map<Operation, Error>();
+
+  async readAll() {
+    this.failIfAsked("readAll");
+    this.readAllCount += 1;
+    return Object.fromEntries(this.entries);
+  }
+
+  async write(key: string, value: string) {
+    this.failIfAsked("write");
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.failIfAsked("remove");
+    this.entries.delete(key);
+  }
+
+  /** The next read of the whole storage (the store's open or reload) fails with this. */
+  failNextReadAll(error: Error = new Error("storage unavailable")) {
+    this.failures.set("readAll", error);
+  }
+
+  /** The next write fails with this and persists nothing. */
+  failNextWrite(error: Error = new Error("storage full")) {
+    this.failures.set("write", error);
+  }
+
+  reset() {
+    this.entries.clear();
+    this.failures.clear();
+    this.readAllCount = 0;
+  }
+
+  private failIfAsked(operation: Operation) {
+    const failure = this.failures.get(operation);
+    if (!failure) return;
+    this.failures.delete(operation);
+    throw failure;
+  }
+}
+
+export const keyValueStorage = new FakeKeyValueStorage();
