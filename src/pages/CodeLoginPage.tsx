@@ -1,5 +1,54 @@
-import { View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { CodeLogin } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import { Routes } from "@/models/Routes";
+import { PhoneLoginPageLinks } from "@/pages/PhoneLoginPageLinks";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 
 export function CodeLoginPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  const [code, setCode] = useState("");
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.codeLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
+  });
+
+  const submit = () => {
+    // Codes are pasted as issued, line breaks and spaces included; only an empty field is ignored.
+    if (code === "") return;
+    authBloc.add(new CodeLogin(code));
+  };
+
+  return (
+    <CustomScaffold showAppBar showBackIcon title="codeLoginTitle">
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+        <CustomInput
+          value={code}
+          onChangeText={setCode}
+          hint={Strings.code}
+          keyboard="multiline"
+          minLines={5}
+          maxLines={20}
+          enterAction="done"
+        />
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+        <PhoneLoginPageLinks />
+        <FacebookLoginHintSection />
+      </ScrollView>
+    </CustomScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
+});

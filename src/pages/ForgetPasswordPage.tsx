@@ -1,5 +1,97 @@
-import { View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
+import { ValidationResult } from "@/api/results/ValidationResult";
+import { ForgetPassword } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { SmallText } from "@/components/SmallText";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import type { ResetPasswordPageArguments, ValidationPageArguments } from "@/models/pageArguments";
+import { Routes } from "@/models/Routes";
+import { phoneRule } from "@/pages/phoneRule";
+import { showMessageDialog } from "@/pages/showMessageDialog";
+import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+
+// Material "close" glyph (24 × 24 grid).
+const closePath =
+  "M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
+// The glyph has no visible text; this is the word a screen reader says for it.
+const closeLabel = "關閉";
 
 export function ForgetPasswordPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  const [account, setAccount] = useState("");
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.forgetPasswordStatus !== Status.success) return;
+    const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
+    // Without both times there is no countdown to open the validation page with.
+    if (seconds === undefined) return;
+    void recover(account, seconds);
+  });
+
+  const submit = () => {
+    if (!phoneRule.test(account)) return showMessageDialog(Strings.phoneErrorText);
+    authBloc.add(new ForgetPassword(account));
+  };
+
+  return (
+    <CustomScaffold
+      showAppBar
+      showBackIcon={false}
+      title="forgetPassword"
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={() => PageTool.pop()}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d={closePath} fill="#FFFFFF" />
+          </Svg>
+        </Pressable>
+      }
+    >
+      <View style={styles.form}>
+        <CustomInput
+          value={account}
+          onChangeText={setAccount}
+          hint={Strings.account}
+          keyboard="number"
+          enterAction="done"
+        />
+        <SmallText text={Strings.sendTempPassword} color="#8D8D8D" textAlign="center" />
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+      </View>
+    </CustomScaffold>
+  );
 }
+
+/** Validation, then the new password; the page closes once both are done. Going back from either stops here. */
+async function recover(phone: string, countdownSeconds: number) {
+  const validated = await PageTool.push<unknown>(Routes.validationPage, {
+    countdownSeconds,
+    phone,
+  } satisfies ValidationPageArguments);
+  if (!(validated instanceof ValidationResult)) return;
+  const reset = await PageTool.push<unknown>(Routes.resetPasswordPage, {
+    phone,
+  } satisfies ResetPasswordPageArguments);
+  if (reset instanceof ResetPasswordResult) PageTool.pop();
+}
+
+const styles = StyleSheet.create({
+  close: { padding: 12 },
+  form: { paddingHorizontal: 24, paddingTop: 16, rowGap: 16 },
+});

@@ -1,5 +1,162 @@
-import { View } from "react-native";
+import { useRoute } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener, useBlocSelector } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { CopyrightText } from "@/components/CopyrightText";
+import { CustomElevatedButton } from "@/components/CustomElevatedButton";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { CustomText } from "@/components/CustomText";
+import { ExpandedScrollView } from "@/components/ExpandedScrollView";
+import { LargeText } from "@/components/LargeText";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useLifecycleResume } from "@/handler/LifecycleEventHandler";
+import { Routes } from "@/models/Routes";
+import { debugLog } from "@/platform/debugLog";
+import { AppAuthService } from "@/services/AppAuthService";
+import type { VersionStatus } from "@/services/VersionStatus";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
+
+/**
+ * Sign-in is blocked only while a forced update is due. Without a version status (the request failed)
+ * and when no update is due, the member may sign in, whatever the backend says about skipping.
+ */
+function canSignInWith(status: VersionStatus | undefined): boolean {
+  return !(status?.canUpdate === true && status.canSkip === false);
+}
 
 export function LoginPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  const phoneLoginEnabled = useBlocSelector(authBloc, (state: AuthState) => state.phoneLoginEnabled);
+  const [canSignIn, setCanSignIn] = useState(false);
+  const { height: screenHeight } = useWindowDimensions();
+  const { key: routeKey } = useRoute();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const checkVersion = useCallback(async () => {
+    const service = new AppAuthService(routeKey);
+    try {
+      await service.checkVersion();
+    } catch (error) {
+      // A check that breaks off still leaves the buttons usable rather than silently dead.
+      debugLog.warn(`version check failed: ${String(error)}`);
+    } finally {
+      if (mounted.current) setCanSignIn(canSignInWith(service.versionStatus));
+    }
+  }, [routeKey]);
+
+  useEffect(() => {
+    void checkVersion();
+  }, [checkVersion]);
+  useLifecycleResume(checkVersion);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.facebookLoginStatus === Status.success || state.lineLoginStatus === Status.success) {
+      void PageTool.pushAndRemoveAll(Routes.homePage);
+    }
+  });
+
+  const whenSignInAllowed = (action: () => void) => () => {
+    if (canSignIn) action();
+  };
+
+  return (
+    <CustomScaffold showAppBar={false} backgroundColor={Themes.lightTheme.colors.primary} safeAreaBottom>
+      <ExpandedScrollView style={styles.column}>
+        <View style={{ height: screenHeight / 8 }} />
+        <Image
+          source={require("../../assets/images/logo.png")}
+          accessibilityIgnoresInvertColors
+          style={styles.logo}
+        />
+        <LoginButton
+          text={Strings.facebookLogin}
+          color={facebookBlue}
+          icon={require("../../assets/images/facebook_icon.png")}
+          onPressed={whenSignInAllowed(() => authBloc.add(new FacebookLogin()))}
+        />
+        <LoginButton
+          text={Strings.lineLogin}
+          color={lineGreen}
+          icon={require("../../assets/images/line_icon.png")}
+          onPressed={whenSignInAllowed(() => authBloc.add(new LineLogin()))}
+        />
+        {phoneLoginEnabled && (
+          <LoginButton
+            text={Strings.phoneLogin}
+            color={darkGrey}
+            onPressed={whenSignInAllowed(() => void PageTool.push(Routes.phoneLoginPage))}
+          />
+        )}
+        <LoginButton
+          text={Strings.codeLogin}
+          color={darkGrey}
+          onPressed={() => void PageTool.push(Routes.codeLoginPage)}
+        />
+        <Text style={styles.hint} allowFontScaling={false}>
+          <CustomText text={Strings.loginHint} color="#FFFFFF" fontSize={13} fontWeight="500" />
+          <CustomText
+            text={Strings.privacyPolicy}
+            color="#FFFFFF"
+            fontSize={13}
+            fontWeight="500"
+            decoration="underline"
+          />
+        </Text>
+        <View style={styles.filler} />
+        <CopyrightText />
+      </ExpandedScrollView>
+    </CustomScaffold>
+  );
 }
+
+const facebookBlue = "#3998F3";
+const lineGreen = "#06C755";
+const darkGrey = "#2F2F2F";
+
+function LoginButton({
+  text,
+  color,
+  icon,
+  onPressed,
+}: {
+  text: string;
+  color: string;
+  icon?: number;
+  onPressed: () => void;
+}) {
+  return (
+    <View style={styles.buttonSlot}>
+      <CustomElevatedButton
+        onPressed={onPressed}
+        label={<LargeText text={text} />}
+        accessibilityLabel={text}
+        foregroundColor={color}
+        radius={8}
+        icon={icon}
+        width={285}
+        height={55}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: "center", paddingHorizontal: 24 },
+  logo: { marginBottom: 32 },
+  buttonSlot: { marginBottom: 16 },
+  hint: { textAlign: "center", marginTop: 8, marginHorizontal: 16 },
+  filler: { flexGrow: 1, minHeight: 24 },
+});

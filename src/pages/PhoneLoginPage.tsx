@@ -1,5 +1,74 @@
-import { View } from "react-native";
+import { useRef, useState } from "react";
+import { ScrollView, StyleSheet, type TextInput } from "react-native";
+import { PhoneLogin } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import { Routes } from "@/models/Routes";
+import { PhoneLoginPageLinks } from "@/pages/PhoneLoginPageLinks";
+import { phoneRule } from "@/pages/phoneRule";
+import { showMessageDialog } from "@/pages/showMessageDialog";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 
 export function PhoneLoginPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.phoneLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
+  });
+
+  const submit = () => {
+    if (!phoneRule.test(phone)) return showMessageDialog(Strings.phoneErrorText);
+    if (password === "") return showMessageDialog(Strings.passwordErrorText);
+    authBloc.add(new PhoneLogin(phone, password));
+  };
+
+  return (
+    <CustomScaffold showAppBar showBackIcon title="phoneLoginTitle">
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+        <CustomInput
+          value={phone}
+          onChangeText={setPhone}
+          hint={Strings.phone}
+          keyboard="number"
+          enterAction="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <CustomInput
+          ref={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          hint={Strings.password}
+          keyboard="text"
+          obscured={!passwordVisible}
+          trailingIcon={
+            <CustomInputVisibilityToggle
+              visible={passwordVisible}
+              onToggle={() => setPasswordVisible(!passwordVisible)}
+            />
+          }
+          enterAction="done"
+        />
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+        <PhoneLoginPageLinks />
+        <FacebookLoginHintSection />
+      </ScrollView>
+    </CustomScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
+});

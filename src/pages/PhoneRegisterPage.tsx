@@ -1,5 +1,187 @@
-import { View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, Text, type TextInput, View } from "react-native";
+import type { Group } from "@/api/results/Group";
+import { ValidationResult } from "@/api/results/ValidationResult";
+import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/GroupsSelectWidget";
+import { Overlay } from "@/components/Overlay";
+import { SmallText } from "@/components/SmallText";
+import type { ValidationPageArguments } from "@/models/pageArguments";
+import { Routes } from "@/models/Routes";
+import { phoneRule } from "@/pages/phoneRule";
+import { showMessageDialog } from "@/pages/showMessageDialog";
+import { debugLog } from "@/platform/debugLog";
+import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 
+/** Six to ten ASCII letters or digits. */
+const passwordRule = /^[A-Za-z0-9]{6,10}$/;
+const hintGrey = "#8D8D8D";
+
+/**
+ * Registration. Unlike the other sign-in pages it does not follow the page frame's alerts: every message
+ * it shows comes from its own reactions below. The loading overlay still shows, driven by the pages beneath.
+ */
 export function PhoneRegisterPage() {
-  return <View />;
+  const authBloc = useAuthBloc();
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordAgain, setPasswordAgain] = useState("");
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [passwordAgainVisible, setPasswordAgainVisible] = useState(false);
+  const [groupList, setGroupList] = useState<readonly Group[] | undefined>(undefined);
+  const groupPicker = useRef<GroupsSelectWidgetState>(null);
+  const phoneField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const passwordAgainField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    authBloc.add(new GetGroupSelectList());
+  }, [authBloc]);
+
+  const openValidation = async (countdownSeconds: number) => {
+    const result = await PageTool.push<unknown>(Routes.validationPage, {
+      countdownSeconds,
+      phone,
+    } satisfies ValidationPageArguments);
+    // Back from validation gives no result: the member stays here with the form as typed.
+    if (result instanceof ValidationResult) PageTool.pop();
+  };
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.getGroupSelectListStatus === Status.success) {
+      setGroupList(state.groupList);
+      return;
+    }
+    if (state.phoneRegisterStatus === Status.success) {
+      if (state.memberStatus === "0") {
+        const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
+        if (seconds !== undefined) void openValidation(seconds);
+      } else {
+        showMessageDialog(state.message ?? Strings.unknownError);
+      }
+      return;
+    }
+    if (state.phoneRegisterStatus === Status.failed) {
+      if (state.memberStatus === undefined) return showMessageDialog("註冊失敗");
+      if (state.memberStatus === "1") return showMessageDialog("帳號已開通過");
+      // Registered before but never verified: ask for a new code on the validation page.
+      Overlay.showToast("手機已註冊，請重新取得驗證碼，進行手機驗證。");
+      const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
+      if (seconds !== undefined) void openValidation(Math.max(0, seconds));
+    }
+  });
+
+  const submit = () => {
+    let groupSn: Group["id"] | undefined;
+    const picker = groupList !== undefined ? groupPicker.current : null;
+    if (picker && picker.selectedName !== "") {
+      debugLog.log(`current select group : ${picker.selectedName}`);
+      groupSn = picker.selectedGroup?.id;
+    }
+    if (name === "") return showMessageDialog("請輸入姓名");
+    if (phone !== "" && !phoneRule.test(phone)) return showMessageDialog("請輸入正確的手機號碼格式");
+    if (password === "") return showMessageDialog("請輸入密碼");
+    if (passwordAgain === "") return showMessageDialog("請輸入再次輸入密碼");
+    if (!passwordRule.test(password)) return showMessageDialog("密碼請輸入6-10位英文、數字任意組合");
+    if (password !== passwordAgain) return showMessageDialog("密碼不符");
+    authBloc.add(
+      new PhoneRegister(
+        name,
+        phone === "" ? undefined : phone,
+        email === "" ? undefined : email,
+        password,
+        groupSn,
+      ),
+    );
+  };
+
+  return (
+    <CustomScaffold showAppBar showBackIcon title="phoneRegister">
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+        <CustomInput
+          value={name}
+          onChangeText={setName}
+          hint={Strings.name}
+          keyboard="name"
+          enterAction="next"
+          onSubmitEditing={() => phoneField.current?.focus()}
+        />
+        <CustomInput
+          ref={phoneField}
+          value={phone}
+          onChangeText={setPhone}
+          hint={Strings.phone}
+          keyboard="number"
+          enterAction="next"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
+        <CustomInput
+          ref={emailField}
+          value={email}
+          onChangeText={setEmail}
+          hint={Strings.email}
+          keyboard="emailAddress"
+          enterAction="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <CustomInput
+          ref={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          hint={Strings.password}
+          keyboard="text"
+          obscured={!passwordVisible}
+          trailingIcon={
+            <CustomInputVisibilityToggle
+              visible={passwordVisible}
+              onToggle={() => setPasswordVisible(!passwordVisible)}
+            />
+          }
+          enterAction="next"
+          onSubmitEditing={() => passwordAgainField.current?.focus()}
+        />
+        <CustomInput
+          ref={passwordAgainField}
+          value={passwordAgain}
+          onChangeText={setPasswordAgain}
+          hint={Strings.passwordAgain}
+          keyboard="text"
+          obscured={!passwordAgainVisible}
+          trailingIcon={
+            <CustomInputVisibilityToggle
+              visible={passwordAgainVisible}
+              onToggle={() => setPasswordAgainVisible(!passwordAgainVisible)}
+            />
+          }
+          enterAction="done"
+        />
+        {groupList !== undefined && <GroupsSelectWidget ref={groupPicker} groups={groupList} />}
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+        <View style={styles.hints}>
+          <SmallText text={Strings.passwordHint} color={hintGrey} />
+          <Text allowFontScaling={false}>
+            <SmallText text={Strings.registerHint} color={hintGrey} />
+            <SmallText text={Strings.privacyPolicy} color={hintGrey} decoration="underline" />
+          </Text>
+        </View>
+      </ScrollView>
+    </CustomScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
+  hints: { rowGap: 4 },
+});

@@ -1,5 +1,84 @@
-import { View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ResetPassword } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import type { ResetPasswordPageArguments } from "@/models/pageArguments";
+import { useRouteArgs } from "@/navigation/useRouteArgs";
+import { showMessageDialog } from "@/pages/showMessageDialog";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 
 export function ResetPasswordPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  // Every opener passes the arguments; the route cannot be built without them.
+  const { phone } = useRouteArgs<ResetPasswordPageArguments>()!;
+  const [newPassword, setNewPassword] = useState("");
+  const [confirmPassword, setConfirmPassword] = useState("");
+  const [newPasswordVisible, setNewPasswordVisible] = useState(false);
+  const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.resetPasswordStatus === Status.success) {
+      showMessageDialog(Strings.resetPasswordSuccess, () =>
+        PageTool.pop(new ResetPasswordResult(ResetResultStatus.success)),
+      );
+    }
+  });
+
+  const submit = () => {
+    if (newPassword === "" || confirmPassword === "")
+      return showMessageDialog(Strings.resetPasswordErrorText);
+    if (newPassword !== confirmPassword) return showMessageDialog(Strings.resetPasswordNotMatch);
+    // Length and character rules for the new password are the backend's.
+    authBloc.add(new ResetPassword(phone, newPassword, confirmPassword));
+  };
+
+  return (
+    <CustomScaffold showAppBar showBackIcon title="resetPassword">
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+        <CustomInput
+          value={newPassword}
+          onChangeText={setNewPassword}
+          hint={Strings.newPassword}
+          keyboard="text"
+          obscured={!newPasswordVisible}
+          trailingIcon={
+            <CustomInputVisibilityToggle
+              visible={newPasswordVisible}
+              onToggle={() => setNewPasswordVisible(!newPasswordVisible)}
+            />
+          }
+          enterAction="done"
+        />
+        <CustomInput
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          hint={Strings.confirmPassword}
+          keyboard="text"
+          obscured={!confirmPasswordVisible}
+          trailingIcon={
+            <CustomInputVisibilityToggle
+              visible={confirmPasswordVisible}
+              onToggle={() => setConfirmPasswordVisible(!confirmPasswordVisible)}
+            />
+          }
+          enterAction="done"
+        />
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+      </ScrollView>
+    </CustomScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
+});

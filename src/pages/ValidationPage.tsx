@@ -1,5 +1,98 @@
-import { View } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { Status } from "@/bloc/Status";
+import { FormActionButton } from "@/components/CustomElevatedButton";
+import { CustomInput } from "@/components/CustomInput";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { SmallText } from "@/components/SmallText";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import type { ValidationPageArguments } from "@/models/pageArguments";
+import { useRouteArgs } from "@/navigation/useRouteArgs";
+import { showMessageDialog } from "@/pages/showMessageDialog";
+import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+
+const resendGrey = "#8D8D8D";
 
 export function ValidationPage() {
-  return <View />;
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  // Every opener passes the arguments; the route cannot be built without them.
+  const { countdownSeconds, phone } = useRouteArgs<ValidationPageArguments>()!;
+  const [code, setCode] = useState("");
+  const [remainingSeconds, setRemainingSeconds] = useState(() => Math.max(0, Math.trunc(countdownSeconds)));
+
+  // The timer reads and counts the seconds through a ref, so each tick sees the latest value.
+  const remaining = useRef(remainingSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const startCountdown = useCallback(() => {
+    if (timer.current !== undefined || remaining.current <= 0) return;
+    timer.current = setInterval(() => {
+      remaining.current -= 1;
+      setRemainingSeconds(remaining.current);
+      if (remaining.current <= 0) {
+        clearInterval(timer.current);
+        timer.current = undefined;
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startCountdown();
+    return () => {
+      clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, [startCountdown]);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (state.phoneVerifyStatus === Status.success) {
+      showMessageDialog("驗證成功", () => PageTool.pop(new ValidationResult(ValidationResultStatus.success)));
+    } else if (state.sendVerifyCodeStatus === Status.success) {
+      const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
+      // Without both times there is nothing to count from; the count stays as it is.
+      if (seconds === undefined) return;
+      remaining.current = Math.max(0, seconds);
+      setRemainingSeconds(remaining.current);
+      startCountdown();
+    }
+  });
+
+  const submit = () => {
+    if (code === "") return showMessageDialog("請輸入輸入簡訊驗證碼(共4碼)");
+    if (code.length !== 4) return showMessageDialog("簡訊驗證碼共4碼(共4碼)");
+    authBloc.add(new PhoneVerify(phone, code));
+  };
+
+  const counting = remainingSeconds !== 0;
+  return (
+    <CustomScaffold showAppBar showBackIcon title="phoneValidation">
+      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+        <CustomInput
+          value={code}
+          onChangeText={setCode}
+          hint={Strings.keySmsCode}
+          keyboard="number"
+          enterAction="done"
+        />
+        <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
+        <SmallText text={Strings.noSmsCode} color={resendGrey} />
+        <FormActionButton
+          text={counting ? `重新發送(${remainingSeconds}秒)` : "重新發送"}
+          backgroundColor={resendGrey}
+          onPressed={counting ? undefined : () => authBloc.add(new SendVerifyCode(phone))}
+        />
+      </ScrollView>
+    </CustomScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
+});

@@ -1,0 +1,99 @@
+import type { ReactNode, Ref } from "react";
+import { StyleSheet, TextInput, type TextInputProps, View } from "react-native";
+import { Themes } from "@/values/Themes";
+
+export type InputKeyboard = "text" | "number" | "multiline" | "emailAddress" | "name";
+
+export type CustomInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The hint shown while the field is empty (a translated text); also the field's accessible name. */
+  hint: string;
+  keyboard: InputKeyboard;
+  obscured?: boolean;
+  trailingIcon?: ReactNode;
+  maxLines?: number;
+  minLines?: number;
+  /** "next" keeps the keyboard up for the following field; "done" closes it. */
+  enterAction: "next" | "done";
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
+};
+
+const textSize = 16;
+const hintSize = 14;
+const lineHeight = 22;
+const verticalPadding = 10;
+
+const keyboardProps: Record<InputKeyboard, TextInputProps> = {
+  text: { keyboardType: "default" },
+  number: { keyboardType: "number-pad" },
+  multiline: { keyboardType: "default", multiline: true },
+  emailAddress: { keyboardType: "email-address", autoCapitalize: "none", autoComplete: "email" },
+  name: { keyboardType: "default", autoCapitalize: "words", autoComplete: "name", textContentType: "name" },
+};
+
+export function CustomInput({
+  value,
+  onChangeText,
+  hint,
+  keyboard,
+  obscured = false,
+  trailingIcon,
+  maxLines = 1,
+  minLines,
+  enterAction,
+  onSubmitEditing,
+  ref,
+}: CustomInputProps) {
+  const theme = Themes.lightTheme;
+  const multiline = keyboard === "multiline";
+  return (
+    <View style={styles.field}>
+      {/* An edit field announces itself as one; every role React Native offers ("text" included) would
+          make screen readers present it as static text, so it carries only its label. */}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={hint}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={theme.colors.grey}
+        secureTextEntry={obscured}
+        autoCorrect
+        {...keyboardProps[keyboard]}
+        numberOfLines={multiline ? maxLines : undefined}
+        returnKeyType={enterAction}
+        submitBehavior={enterAction === "next" ? "submit" : "blurAndSubmit"}
+        onSubmitEditing={onSubmitEditing}
+        allowFontScaling={false}
+        textAlignVertical={multiline ? "top" : "center"}
+        style={[
+          styles.input,
+          {
+            fontFamily: theme.fontFamily,
+            // The hint is drawn smaller than typed text.
+            fontSize: value === "" ? hintSize : textSize,
+            color: "#000000",
+          },
+          multiline && {
+            lineHeight,
+            minHeight: (minLines ?? 1) * lineHeight + 2 * verticalPadding,
+            maxHeight: maxLines * lineHeight + 2 * verticalPadding,
+          },
+        ]}
+      />
+      {trailingIcon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: "#BDBDBD",
+  },
+  input: { flex: 1, paddingVertical: verticalPadding, paddingHorizontal: 4, minHeight: 48 },
+});

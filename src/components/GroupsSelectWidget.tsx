@@ -1,0 +1,106 @@
+import { type Ref, useImperativeHandle, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import type { Group } from "@/api/results/Group";
+import { SecondaryText } from "@/components/SecondaryText";
+
+/** What the registration page reads from the picker when its button is pressed. */
+export type GroupsSelectWidgetState = {
+  selectedName: string;
+  selectedGroup: Group | undefined;
+};
+
+type Selection = GroupsSelectWidgetState;
+
+/** The group picker of the registration page: a drop-down list of the groups' names. */
+export function GroupsSelectWidget({
+  groups,
+  ref,
+}: {
+  groups: readonly Group[];
+  ref?: Ref<GroupsSelectWidgetState>;
+}) {
+  const [selection, setSelection] = useState<Selection>({ selectedName: "", selectedGroup: undefined });
+  const [open, setOpen] = useState(false);
+
+  // Until a name is chosen the first group is the choice. With no groups nothing is chosen, and the
+  // registration goes ahead without a group.
+  let current = selection;
+  const first = groups[0];
+  if (current.selectedName === "" && first !== undefined && first.name !== undefined && first.name !== "") {
+    current = { selectedName: first.name, selectedGroup: first };
+    setSelection(current);
+  }
+
+  useImperativeHandle(ref, () => current, [current]);
+
+  const choose = (name: string) => {
+    // Names may repeat; the last group with the chosen name wins.
+    setSelection({ selectedName: name, selectedGroup: groups.findLast((group) => group.name === name) });
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.picker}>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={current.selectedName}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={styles.box}
+      >
+        <SecondaryText text={current.selectedName} color="#000000" />
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill="#5F5F5F" />
+        </Svg>
+      </Pressable>
+      {open && (
+        <View accessibilityRole="menu" style={styles.menu}>
+          {groups.map((group, index) => {
+            const name = group.name ?? "";
+            return (
+              <Pressable
+                // Names may repeat, so the position keeps the rows apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the picker is shown
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: name === current.selectedName }}
+                onPress={() => choose(name)}
+                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+              >
+                <SecondaryText text={name} color="#000000" />
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { alignSelf: "stretch" },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: 44,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: "#D6D6D6",
+    backgroundColor: "#F5F5F5",
+  },
+  menu: {
+    marginTop: 4,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: "#D6D6D6",
+    backgroundColor: "#FFFFFF",
+    overflow: "hidden",
+  },
+  item: { paddingVertical: 12, paddingHorizontal: 12 },
+  itemPressed: { backgroundColor: "#EEEEEE" },
+});
