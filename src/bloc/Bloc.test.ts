@@ -1,4 +1,4 @@
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { AlertLevel } from "./AlertLevel";
 import { BaseEvent } from "./BaseEvent";
 import { BaseState, type BaseStateFields } from "./BaseState";

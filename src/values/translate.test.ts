@@ -1,5 +1,5 @@
-import { debugLog } from "@/platform/debugLog";
-import { keyValueStorage } from "@/platform/keyValueStorage";
+import { debugLog } from "@/platform/fakes/debugLog";
+import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
 import zh from "../../assets/translations/zh.json";
 import { Strings } from "./Strings";
 

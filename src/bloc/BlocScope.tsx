@@ -1,0 +1,93 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { AuthBloc } from "./auth/AuthBloc";
+import type { StateSource } from "./Bloc";
+import { HomeBloc } from "./home/HomeBloc";
+
+interface Scope {
+  auth(): AuthBloc;
+  home(): HomeBloc;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+interface BlocScopeProps {
+  /** Instances to provide instead of creating them (tests). */
+  authBloc?: AuthBloc;
+  homeBloc?: HomeBloc;
+  children: ReactNode;
+}
+
+/**
+ * Provides the app's one `AuthBloc` and one `HomeBloc` to everything below. Each is created on its first
+ * lookup and then lives as long as the scope, across every change of screen.
+ */
+export function BlocScope({ authBloc, homeBloc, children }: BlocScopeProps) {
+  const scope = useRef<Scope | null>(null);
+  if (scope.current === null) {
+    let auth = authBloc;
+    let home = homeBloc;
+    scope.current = {
+      auth: () => {
+        auth ??= new AuthBloc();
+        return auth;
+      },
+      home: () => {
+        home ??= new HomeBloc();
+        return home;
+      },
+    };
+  }
+  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+}
+
+function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error("The state machines are reached only inside BlocScope");
+  return scope;
+}
+
+export function useAuthBloc(): AuthBloc {
+  return useScope().auth();
+}
+
+export function useHomeBloc(): HomeBloc {
+  return useScope().home();
+}
+
+/**
+ * Calls `listener` with every state `bloc` emits from mount on. The latest `listener` is used without
+ * subscribing again, so an inline function is fine.
+ */
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+/** The part of `bloc`'s state that `selector` picks; the view re-renders only when that part changes. */
+export function useBlocSelector<S, T>(bloc: StateSource<S>, selector: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  // The pick is remembered per state and selector, so a selector that builds a new object each call still
+  // gives React one stable value for one state.
+  const memo = useRef<{ state: S; selector: (state: S) => T; value: T } | null>(null);
+  const getSnapshot = () => {
+    const state = bloc.state;
+    const last = memo.current;
+    if (last === null || last.state !== state || last.selector !== selector) {
+      memo.current = { state, selector, value: selector(state) };
+    }
+    return memo.current!.value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
