@@ -1,0 +1,44 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { BlocScope } from "@/bloc/BlocScope";
+import { KeyboardDismissArea } from "@/components/KeyboardDismissArea";
+import { OverlayHost } from "@/components/OverlayHost";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { RootStack } from "@/navigation/RootStack";
+import { useSystemNavigation } from "@/navigation/useSystemNavigation";
+import { Themes } from "@/values/Themes";
+
+/**
+ * The root of the app: both state machines above the one navigator, which starts at the splash route,
+ * and the overlay host drawn above the navigator.
+ */
+export function MyApp() {
+  useSystemNavigation();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocScope>
+          <KeyboardDismissArea>
+            <NavigationContainer
+              ref={navigationObserver.ref}
+              theme={Themes.navigationTheme}
+              onStateChange={navigationObserver.onStateChange}
+              // The task title stays the app's own; route names are not titles.
+              documentTitle={{ enabled: false }}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <OverlayHost />
+          </KeyboardDismissArea>
+        </BlocScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** How code without a view (push-message taps, app links) reaches the root navigator. */
+MyApp.observer = navigationObserver;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

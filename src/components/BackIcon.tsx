@@ -1,0 +1,39 @@
+import { useRoute } from "@react-navigation/native";
+import { Pressable, StyleSheet } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { PageTool } from "@/tools/PageTool";
+import { Themes } from "@/values/Themes";
+
+// The icon shows no text, so screen readers get this label.
+const BACK_LABEL = "返回";
+// Material's "arrow_back_ios" glyph on its 24-unit grid.
+const ARROW_BACK_IOS = "M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z";
+
+/** The top bar's back arrow: closes the page it sits on. */
+export function BackIcon() {
+  const { key } = useRoute();
+  const onPress = () => {
+    // Only while the page is the current route: a second tap during the closing slide would otherwise
+    // close the page below as well.
+    if (navigationObserver.isCurrentRoute(key)) PageTool.pop();
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={BACK_LABEL}
+      hitSlop={4}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d={ARROW_BACK_IOS} fill={Themes.lightTheme.colors.onPrimary} transform="translate(6 0)" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: "center", justifyContent: "center", borderRadius: 24 },
+  pressed: { backgroundColor: Themes.lightTheme.colors.splash },
+});

@@ -1,0 +1,84 @@
+import { StatusBar } from "expo-status-bar";
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Themes } from "@/values/Themes";
+import { BackIcon } from "./BackIcon";
+import { CustomText } from "./CustomText";
+
+export interface CustomScaffoldProps {
+  /** Show the top bar. */
+  showAppBar?: boolean;
+  /** Put a `BackIcon` at the start of the top bar. */
+  showBackIcon?: boolean;
+  /** Key of the title in the centre of the top bar. */
+  title?: string;
+  /** Extra view after the back icon. */
+  leading?: ReactNode;
+  /** Views at the end of the top bar. */
+  actions?: ReactNode;
+  /** The page content. */
+  children?: ReactNode;
+  /** Shown as the bottom navigation bar. */
+  bottomBar?: ReactNode;
+  /** Page background; absent: the theme's background. */
+  backgroundColor?: string;
+  /** Keep the body clear of the bottom system inset. */
+  safeAreaBottom?: boolean;
+}
+
+/** Toolbar height of the top bar, below the status bar. */
+const TOP_BAR_HEIGHT = 56;
+
+/** The visible frame of a page: an optional top bar, the body, an optional bottom bar. */
+export function CustomScaffold({
+  showAppBar = false,
+  showBackIcon = false,
+  title,
+  leading,
+  actions,
+  children,
+  bottomBar,
+  backgroundColor = Themes.lightTheme.colors.background,
+  safeAreaBottom = false,
+}: CustomScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const { appBar } = Themes.lightTheme;
+  return (
+    <View style={[styles.page, { backgroundColor }]}>
+      <StatusBar style="light" />
+      {showAppBar && (
+        <View style={{ paddingTop: insets.top, backgroundColor: appBar.backgroundColor }}>
+          <View style={styles.topBar} accessibilityRole="header">
+            <View style={styles.titleLayer} pointerEvents="none">
+              {title !== undefined && (
+                <CustomText text={title} color={appBar.foregroundColor} fontSize={20} textAlign="center" />
+              )}
+            </View>
+            <View style={styles.startRow}>
+              {showBackIcon && <BackIcon />}
+              {leading}
+            </View>
+            {actions !== undefined && <View style={styles.endRow}>{actions}</View>}
+          </View>
+        </View>
+      )}
+      <View style={[styles.body, safeAreaBottom && { paddingBottom: insets.bottom }]}>{children}</View>
+      {bottomBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { height: TOP_BAR_HEIGHT, flexDirection: "row", alignItems: "center" },
+  titleLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 56,
+  },
+  startRow: { flexDirection: "row", alignItems: "center" },
+  endRow: { marginLeft: "auto", flexDirection: "row", alignItems: "center" },
+  body: { flex: 1 },
+});

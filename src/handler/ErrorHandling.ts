@@ -1,0 +1,80 @@
+import { useRoute } from "@react-navigation/native";
+import { createElement } from "react";
+import { AlertLevel } from "@/bloc/AlertLevel";
+import type { BaseState } from "@/bloc/BaseState";
+import { useAuthBloc, useBlocListener, useHomeBloc } from "@/bloc/BlocScope";
+import type { HomeState } from "@/bloc/home/HomeState";
+import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
+import { Overlay } from "@/components/Overlay";
+import { SecondaryText } from "@/components/SecondaryText";
+import type { WebViewPageArguments } from "@/models/pageArguments";
+import { Routes } from "@/models/Routes";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { debugLog } from "@/platform/debugLog";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+
+/**
+ * What every page does with every state of either state machine: the loading overlay on every page
+ * that is alive, and, only on the current route, the return to the login page after a sign-out and the
+ * state's message at its alert level.
+ */
+export function onStateChanged(state: BaseState, routeKey: string): void {
+  if (state.isShowLoadingDialog) Overlay.showLoading(Strings.wait);
+  else Overlay.dismiss();
+
+  if (!navigationObserver.isCurrentRoute(routeKey)) return;
+
+  if (state.logoutStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.loginPage);
+
+  switch (state.alertLevel) {
+    case AlertLevel.info:
+      Overlay.showSnackBar(state.message ?? "");
+      break;
+    case AlertLevel.error:
+      void CustomDialog.show({
+        content: createElement(SecondaryText, {
+          text: state.message ?? Strings.unknownError,
+          textAlign: "center",
+        }),
+        confirmText: Strings.confirm,
+        onConfirm: () => PageTool.pop(),
+      });
+      break;
+    case AlertLevel.none:
+      break;
+  }
+}
+
+/** The home state machine's page requests, after `onStateChanged`: open or close a web view page. */
+function onHomeState(state: HomeState, routeKey: string): void {
+  onStateChanged(state, routeKey);
+  if (state.openPageUrl !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
+    const url = absoluteUrl(state.openPageUrl);
+    if (url === undefined) debugLog.warn(`Not an address, page not opened: ${state.openPageUrl}`);
+    else void PageTool.push(Routes.webView, { url } satisfies WebViewPageArguments);
+  }
+  if (state.closePage && navigationObserver.isCurrentRoute(routeKey) && navigationObserver.canPop()) {
+    PageTool.pop();
+  }
+}
+
+// A web view can only load an absolute address; anything else is dropped with a log line.
+function absoluteUrl(text: string): string | undefined {
+  try {
+    return new URL(text).toString();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page frame's reactions to both state machines. Every page of the frame calls it once, at the top
+ * of its component; the reactions live as long as the page.
+ */
+export function useErrorHandling(): void {
+  const { key } = useRoute();
+  useBlocListener(useAuthBloc(), (state) => onStateChanged(state, key));
+  useBlocListener(useHomeBloc(), (state) => onHomeState(state, key));
+}

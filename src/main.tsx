@@ -1,0 +1,57 @@
+import { registerRootComponent } from "expo";
+import { useSyncExternalStore } from "react";
+import { StartupErrorView } from "@/components/StartupErrorView";
+import { config } from "@/config";
+import { MyApp } from "@/MyApp";
+import { lineLogin } from "@/platform/lineLogin";
+import { pushMessaging } from "@/platform/pushMessaging";
+import { screenOrientation } from "@/platform/screenOrientation";
+import { loadFonts } from "@/values/fonts";
+import { initLocalization } from "@/values/translate";
+
+type Startup = { phase: "starting" } | { phase: "ready" } | { phase: "failed"; message: string };
+
+let startup: Startup = { phase: "starting" };
+const startupListeners = new Set<() => void>();
+
+function setStartup(next: Startup) {
+  startup = next;
+  for (const listener of [...startupListeners]) listener();
+}
+
+function subscribeStartup(listener: () => void) {
+  startupListeners.add(listener);
+  return () => {
+    startupListeners.delete(listener);
+  };
+}
+
+/** Nothing until the start-up steps before the root view are done, then the app or the failure. */
+export function AppRoot() {
+  const current = useSyncExternalStore(subscribeStartup, () => startup);
+  if (current.phase === "failed") return <StartupErrorView message={current.message} />;
+  return current.phase === "ready" ? <MyApp /> : null;
+}
+
+/**
+ * The start-up sequence. Every platform service the screens rely on is ready, one after another,
+ * before the first screen is shown.
+ */
+export async function main(): Promise<void> {
+  // The platform asks for the root component as soon as the bundle has run, so it is registered
+  // first; it shows nothing until the app itself may be shown.
+  registerRootComponent(AppRoot);
+  try {
+    await initLocalization();
+    await screenOrientation.lockPortrait();
+    await pushMessaging.initialize();
+    // The browser build has no LINE SDK and signs in through the backend's simulated LINE page.
+    await lineLogin.setup(config.lineChannelId, config.backendOrigin);
+    await loadFonts();
+  } catch (error) {
+    // Nothing is on screen yet: show the failure rather than a blank screen.
+    setStartup({ phase: "failed", message: error instanceof Error ? error.message : String(error) });
+    return;
+  }
+  setStartup({ phase: "ready" });
+}

@@ -1,0 +1,52 @@
+import { useRoute } from "@react-navigation/native";
+import { useEffect } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { CustomDialogWidget } from "@/components/CustomDialogWidget";
+import { TextScaleContext } from "@/components/TextScaleContext";
+import { backKey } from "@/platform/backKey";
+import { Themes } from "@/values/Themes";
+import { dialogRegistry } from "./dialogRegistry";
+import { navigationObserver } from "./navigationObserver";
+import type { RouteParams } from "./RouteParams";
+
+/** Dialogs lie outside any page and are laid out at this text scale. */
+const DIALOG_TEXT_SCALE = 0.9;
+
+/** The screen of the dialog route: a dimming barrier with the dialog centred on it. */
+export function DialogRoute() {
+  const route = useRoute();
+  const props = dialogRegistry.get((route.params as RouteParams | undefined)?.dialogId);
+  const dismissible = props?.dismissible ?? true;
+
+  useEffect(
+    () =>
+      // A dialog that may not be dismissed swallows the back key while it is on top.
+      backKey.subscribe(() => !dismissible && navigationObserver.isCurrentRoute(route.key)),
+    [dismissible, route.key],
+  );
+
+  const onBarrier = () => {
+    if (dismissible && navigationObserver.isCurrentRoute(route.key)) navigationObserver.pop();
+  };
+
+  return (
+    <TextScaleContext.Provider value={DIALOG_TEXT_SCALE}>
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onBarrier}
+          testID="dialogBarrier"
+          // The barrier is not a control: screen readers close a dialog through its buttons or back.
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        {props && <CustomDialogWidget {...props} />}
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  barrier: { backgroundColor: Themes.lightTheme.colors.barrier },
+});

@@ -1,0 +1,46 @@
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from "@react-navigation/stack";
+import { Routes } from "@/models/Routes";
+import { routes } from "@/routes";
+import { DialogRoute } from "./DialogRoute";
+import { InternalRoutes } from "./InternalRoutes";
+import { RoutePage } from "./RoutePage";
+import type { RouteParams } from "./RouteParams";
+
+const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
+
+// Every page, on every platform, enters with the iOS horizontal slide and closes with the edge swipe.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: "slide_from_right",
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: "horizontal",
+};
+
+const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: "transparentModal",
+  animation: "fade",
+  cardStyle: { backgroundColor: "transparent" },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+};
+
+const pageNames = Object.keys(routes);
+
+/** The one root navigator: every route of the table, the error route and the dialog route. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={pageOptions}>
+      {pageNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={RoutePage} />
+      ))}
+      <Stack.Screen name={InternalRoutes.unknown} component={RoutePage} />
+      <Stack.Screen name={InternalRoutes.dialog} component={DialogRoute} options={dialogOptions} />
+    </Stack.Navigator>
+  );
+}

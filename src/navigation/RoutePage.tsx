@@ -1,0 +1,31 @@
+import { useRoute } from "@react-navigation/native";
+import { StyleSheet, View } from "react-native";
+import { TextScaleContext } from "@/components/TextScaleContext";
+import type { RouteName } from "@/models/Routes";
+import { ErrorPage } from "@/pages/ErrorPage";
+import { routes } from "@/routes";
+import type { RouteParams } from "./RouteParams";
+
+/** Page content is laid out at this text scale, whatever the system font size. */
+const PAGE_TEXT_SCALE = 1;
+
+/**
+ * A route's page at the page text scale. A route that needs its argument record and was opened
+ * without one cannot be built, and shows the error page instead.
+ */
+export function RoutePage() {
+  const { name, params } = useRoute() as { name: string; params?: RouteParams };
+  // Absent for the error route, whose name is not in the table.
+  const entry = Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
+  const Page = entry && !(entry.requiresArgs && params?.args == null) ? entry.page : ErrorPage;
+  return (
+    <TextScaleContext.Provider value={PAGE_TEXT_SCALE}>
+      {/* The route name marks the page for tests and accessibility tools. */}
+      <View style={styles.page} testID={`route:${name}`}>
+        <Page />
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

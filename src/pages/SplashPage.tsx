@@ -1,0 +1,58 @@
+import { useEffect, useRef } from "react";
+import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
+import { AppStart } from "@/bloc/auth/AuthEvent";
+import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { CopyrightText } from "@/components/CopyrightText";
+import { CustomScaffold } from "@/components/CustomScaffold";
+import { useErrorHandling } from "@/handler/ErrorHandling";
+import { Routes } from "@/models/Routes";
+import { PageTool } from "@/tools/PageTool";
+import { Themes } from "@/values/Themes";
+
+const logo = require("../../assets/images/logo.png");
+
+/** The first route: the logo while the sign-in state machine decides between login and home. */
+export function SplashPage() {
+  useErrorHandling();
+  const authBloc = useAuthBloc();
+  // The splash gives way once; later states may still arrive while its route slides away.
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    authBloc.add(new AppStart());
+  }, [authBloc]);
+
+  useBlocListener(authBloc, (state) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void PageTool.replace(state.isLoggedIn ? Routes.homePage : Routes.loginPage);
+  });
+
+  return (
+    <CustomScaffold backgroundColor={Themes.lightTheme.colors.primary} safeAreaBottom>
+      <View style={styles.logoArea}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.lowerArea}>
+        <View style={styles.progressArea}>
+          <ActivityIndicator
+            size="large"
+            color={Themes.lightTheme.colors.onPrimary}
+            style={styles.progress}
+            accessibilityRole="progressbar"
+          />
+        </View>
+        <CopyrightText />
+      </View>
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoArea: { flex: 5, alignItems: "center", justifyContent: "center" },
+  logo: { width: "77.9%", height: "56.2%" },
+  lowerArea: { flex: 3, alignItems: "center" },
+  progressArea: { flex: 1, alignItems: "center", justifyContent: "center" },
+  // 60 × 60 including its margin.
+  progress: { width: 60, height: 60, margin: 0 },
+});

@@ -1,0 +1,9 @@
+/**
+ * The system back action: Android's back key, or the browser's back button.
+ * A listener returns true when it handled the press; listeners run newest first, and the first
+ * that handles it ends the round. When none does, the platform's default happens (the app closes,
+ * or the browser leaves the page).
+ */
+export interface BackKeyService {
+  subscribe(listener: () => boolean): () => void;
+}

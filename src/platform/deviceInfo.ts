@@ -1,0 +1,7 @@
+import * as Device from "expo-device";
+import { Platform } from "react-native";
+import type { DeviceInfoService } from "./deviceInfo.types";
+
+export const deviceInfo: DeviceInfoService = {
+  androidRelease: async () => (Platform.OS === "android" ? Device.osVersion : null),
+};

@@ -1,0 +1,5 @@
+/** Facts about the device the app runs on. */
+export interface DeviceInfoService {
+  /** The Android release name, for example "13" or "8.1.0"; null on other platforms or when unknown. */
+  androidRelease(): Promise<string | null>;
+}

@@ -1,0 +1,142 @@
+import { createElement } from "react";
+import { ApiProvider } from "@/api/ApiProvider";
+import { ConnectError } from "@/api/ConnectError";
+import { PreferenceStore } from "@/api/PreferenceStore";
+import type { AppVersionResult } from "@/api/results/AppVersionResult";
+import { CustomDialog } from "@/components/CustomDialog";
+import { SecondaryText } from "@/components/SecondaryText";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { debugLog } from "@/platform/debugLog";
+import { packageInfo } from "@/platform/packageInfo";
+import { urlLauncher } from "@/platform/urlLauncher";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+import { translate } from "@/values/translate";
+import { VersionStatus } from "./VersionStatus";
+
+export interface AppAuthServiceDependencies {
+  api: ApiProvider;
+  preferences: Pick<typeof PreferenceStore, "saveMemberName" | "saveMemberProfilePhoto">;
+}
+
+const STORE_DETAILS = "https://play.google.com/store/apps/details";
+
+/** The store's details page of a package. */
+export function storeLink(packageName: string): string {
+  return `${STORE_DETAILS}?id=${encodeURIComponent(packageName)}`;
+}
+
+/**
+ * The version check (and, for the home page, the member information refresh) that a page runs when it
+ * opens and on each return to the foreground. Made afresh for each run, for the page whose route key it
+ * is given (`useRoute().key`): its dialogs open above that page.
+ */
+export class AppAuthService {
+  /** The last check's result; absent before the check and after a failed one. */
+  versionStatus?: VersionStatus;
+
+  private readonly api: AppAuthServiceDependencies["api"];
+  private readonly preferences: AppAuthServiceDependencies["preferences"];
+
+  constructor(
+    private readonly routeKey: string,
+    { api = ApiProvider.instance, preferences = PreferenceStore }: Partial<AppAuthServiceDependencies> = {},
+  ) {
+    this.api = api;
+    this.preferences = preferences;
+  }
+
+  async checkVersion(): Promise<void> {
+    this.versionStatus = await this.getVersionStatus();
+    if (this.versionStatus?.canUpdate) await this.showUpdateDialog(this.versionStatus);
+  }
+
+  /** The installed and offered versions compared; absent after a transport failure (shown in a dialog). */
+  async getVersionStatus(): Promise<VersionStatus | undefined> {
+    try {
+      const { packageName, versionName } = await packageInfo.get();
+      const status = new VersionStatus();
+      const reply = await this.api.fetchVersion();
+      status.appStoreLink = storeLink(packageName);
+      status.canUpdate = await this.updateDue(reply);
+      status.canSkip = reply.canSkip;
+      status.remoteVersion = reply.version;
+      status.currentVersion = versionName;
+      return status;
+    } catch (error) {
+      if (!(error instanceof ConnectError)) throw error;
+      await this.showErrorDialog(error.message ?? Strings.unknownError);
+      return undefined;
+    }
+  }
+
+  // A version part that is not a decimal whole number cannot be compared: no update is due then, and
+  // the check carries on (the member information check after it still runs).
+  private async updateDue(reply: AppVersionResult): Promise<boolean> {
+    try {
+      return await reply.needsUpdate();
+    } catch (error) {
+      if (error instanceof ConnectError) throw error;
+      debugLog.warn(`Version not comparable (offered ${reply.version ?? "none"}): ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Opens the update dialog above the page and returns without waiting for it to close. */
+  async showUpdateDialog(status: VersionStatus): Promise<void> {
+    // The page may have gone meanwhile (replaced by another page); its dialog has nowhere to go then.
+    if (!navigationObserver.contains(this.routeKey)) {
+      debugLog.log("Update dialog not shown: its page has closed");
+      return;
+    }
+    // At most one update dialog (or other route) above the page: an earlier one is closed first.
+    if (!navigationObserver.isCurrentRoute(this.routeKey)) PageTool.pop();
+    void CustomDialog.show({
+      title: Strings.appUpdateTitle,
+      content: createElement(SecondaryText, {
+        text: translate("appUpdateContent", {
+          currentVersion: status.currentVersion ?? "",
+          remoteVersion: status.remoteVersion ?? "",
+        }),
+        textAlign: "center",
+      }),
+      confirmText: Strings.goUpdate,
+      onConfirm: () => {
+        // Nobody waits for the store; a failure to open it is only logged.
+        this.openStore(status.appStoreLink).catch((error: unknown) => debugLog.warn(String(error)));
+        PageTool.pop();
+      },
+      secondActionText: status.canSkip ? Strings.nextTimeUpdate : undefined,
+      secondActionPressed: status.canSkip ? () => PageTool.pop() : undefined,
+      dismissible: status.canSkip,
+    });
+  }
+
+  /** Opens a dialog with `message` and a confirm button, without waiting for it to close. */
+  async showErrorDialog(message: string): Promise<void> {
+    void CustomDialog.show({
+      content: createElement(SecondaryText, { text: message, textAlign: "center" }),
+      confirmText: Strings.confirm,
+      onConfirm: () => PageTool.pop(),
+    });
+  }
+
+  async openStore(link: string): Promise<void> {
+    if (!(await urlLauncher.canOpen(link))) throw new Error("Could not launch appStoreLink");
+    await urlLauncher.open(link);
+  }
+
+  /** Refreshes the stored member name and photo from the member information. */
+  async checkMemberInfo(): Promise<void> {
+    try {
+      const info = await this.api.fetchMemberInfo();
+      if (!info.appType) return;
+      // A reply that lacks one of the two leaves that one as it was stored.
+      if (info.name !== undefined) await this.preferences.saveMemberName(info.name);
+      if (info.profilePhoto !== undefined) await this.preferences.saveMemberProfilePhoto(info.profilePhoto);
+    } catch (error) {
+      if (!(error instanceof ConnectError)) throw error;
+      await this.showErrorDialog(error.message ?? Strings.unknownError);
+    }
+  }
+}
