@@ -35,25 +35,28 @@ beforeEach(() => {
   HomeBlocMock.mockClear();
 });
 
-describe("BlocScope", () => {
-  function Consumer({ which }: { which: "auth" | "home" }) {
-    const bloc = (which === "auth" ? useAuthBloc : useHomeBloc)() as unknown as { kind: string };
-    return <Text>{bloc.kind}</Text>;
-  }
+function AuthConsumer() {
+  return <Text>{(useAuthBloc() as unknown as { kind: string }).kind}</Text>;
+}
 
+function HomeConsumer() {
+  return <Text>{(useHomeBloc() as unknown as { kind: string }).kind}</Text>;
+}
+
+describe("BlocScope", () => {
   it("creates each machine on its first lookup, and only once for every consumer and render", () => {
     const { rerender } = render(<BlocScope>{null}</BlocScope>);
     expect(AuthBlocMock).not.toHaveBeenCalled();
     rerender(
       <BlocScope>
-        <Consumer which="auth" />
-        <Consumer which="auth" />
+        <AuthConsumer />
+        <AuthConsumer />
       </BlocScope>,
     );
     rerender(
       <BlocScope>
-        <Consumer which="auth" />
-        <Consumer which="home" />
+        <AuthConsumer />
+        <HomeConsumer />
       </BlocScope>,
     );
     expect(AuthBlocMock).toHaveBeenCalledTimes(1);
@@ -66,8 +69,8 @@ describe("BlocScope", () => {
     const homeBloc = { kind: "given home" } as unknown as HomeBloc;
     render(
       <BlocScope authBloc={authBloc} homeBloc={homeBloc}>
-        <Consumer which="auth" />
-        <Consumer which="home" />
+        <AuthConsumer />
+        <HomeConsumer />
       </BlocScope>,
     );
     expect(screen.getByText("given")).toBeTruthy();
