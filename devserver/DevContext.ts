@@ -1,0 +1,19 @@
+import type { Clock } from "./Clock";
+import type { FaultQueue } from "./dev/FaultQueue";
+import type { RequestLog } from "./dev/RequestLog";
+import type { Stores } from "./store/Stores";
+
+/** Everything one running development backend shares between its routes. */
+export type DevContext = {
+  stores: Stores;
+  clock: Clock;
+  faults: FaultQueue;
+  requests: RequestLog;
+  /** False when started with DEVSERVER_MODE=production: no control API, frames from the same origin only. */
+  development: boolean;
+  /** The static browser build to serve at "/", or null when it has not been built. */
+  webRoot: string | null;
+  log(line: string): void;
+  /** Aborted when the server closes, so planned delays do not keep the process alive. */
+  closing: AbortSignal;
+};

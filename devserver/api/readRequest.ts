@@ -1,0 +1,129 @@
+import type { MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { DevContext } from "../DevContext";
+import type { Fault } from "../dev/FaultQueue";
+import { maskAuthorization, maskSecrets } from "../dev/maskSecrets";
+import { formatTaiwanTime } from "../formatTaiwanTime";
+import type { AppEnv, RequestBody } from "./AppEnv";
+
+export const API_PREFIX = "/app_api";
+const MAX_BODY_BYTES = 64 * 1024;
+
+// The global FormData type differs between the DOM, Node and React Native declarations; this is what is used.
+type FormEntries = { forEach(callback: (value: unknown, name: string) => void): void };
+
+type RawBody = { bytes: Buffer } | { tooLarge: true };
+
+async function readLimited(request: Request): Promise<RawBody> {
+  if (Number(request.headers.get("content-length") ?? 0) > MAX_BODY_BYTES) return { tooLarge: true };
+  if (!request.body) return { bytes: Buffer.alloc(0) };
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const reader = request.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > MAX_BODY_BYTES) {
+      await reader.cancel();
+      return { tooLarge: true };
+    }
+    chunks.push(value);
+  }
+  return { bytes: Buffer.concat(chunks) };
+}
+
+async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBody> {
+  if (bytes.length === 0) return { kind: "none" };
+  const type = contentType.toLowerCase();
+  if (type.includes("application/json")) {
+    try {
+      return { kind: "json", value: JSON.parse(new TextDecoder().decode(bytes)) };
+    } catch {
+      return { kind: "invalid", status: 400, message: "請求內容不是有效的 JSON" };
+    }
+  }
+  if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded")) {
+    let form: FormEntries;
+    try {
+      const response = new Response(new Uint8Array(bytes), { headers: { "content-type": contentType } });
+      form = (await response.formData()) as unknown as FormEntries;
+    } catch {
+      return { kind: "invalid", status: 400, message: "表單內容格式錯誤" };
+    }
+    const value: Record<string, string> = {};
+    let hasFile = false;
+    form.forEach((member, name) => {
+      if (typeof member === "string") value[name] = member;
+      else hasFile = true;
+    });
+    if (hasFile) return { kind: "invalid", status: 400, message: "不接受檔案上傳" };
+    return { kind: "form", value };
+  }
+  return { kind: "invalid", status: 415, message: "不支援的內容格式" };
+}
+
+function recordedBody(body: RequestBody, bytes: Buffer): unknown {
+  if (body.kind === "json" || body.kind === "form") return maskSecrets(body.value);
+  if (body.kind === "none") return null;
+  // Unreadable bodies are kept as text for diagnosis; they cannot be searched for secret members.
+  return new TextDecoder().decode(bytes.slice(0, 2000));
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener("abort", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function defaultFaultBody(status: number): unknown {
+  // 401 and 403 replies carry the backend's capitalised error object; other statuses the envelope.
+  if (status === 401 || status === 403) return { Message: "模擬的授權錯誤", StatusCode: status };
+  return { res: "error", msg: "模擬的伺服器錯誤" };
+}
+
+/**
+ * Reads the body of every "/app_api" request once (at most 64 KiB), records the request with its
+ * secrets masked, and applies a planned fault for the path, if any.
+ */
+export function readRequest(ctx: DevContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const path = c.req.path.slice(API_PREFIX.length) || "/";
+    const hasBody = c.req.method !== "GET" && c.req.method !== "HEAD";
+    const raw: RawBody = hasBody ? await readLimited(c.req.raw) : { bytes: Buffer.alloc(0) };
+    const body = "bytes" in raw ? await parseBody(raw.bytes, c.req.header("content-type") ?? "") : null;
+
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, name) => {
+      headers[name] = name === "authorization" ? maskAuthorization(value) : value;
+    });
+    ctx.requests.add({
+      method: c.req.method,
+      path,
+      headers,
+      body: body && "bytes" in raw ? recordedBody(body, raw.bytes) : "（內容過大，未記錄）",
+      time: formatTaiwanTime(ctx.clock.now()),
+    });
+
+    if (!body) return c.json({ res: "error", msg: "請求內容過大" }, 413);
+
+    const fault: Fault | null = ctx.faults.take(path);
+    if (fault?.drop) {
+      c.env.incoming.socket.destroy();
+      return c.body(null);
+    }
+    if (fault?.notJson) return c.html("<html><body><h1>502 Bad Gateway</h1></body></html>", 200);
+    if (fault?.status !== undefined) {
+      if (fault.body === null) return c.body(null, fault.status as ContentfulStatusCode);
+      return c.json(fault.body ?? defaultFaultBody(fault.status), fault.status as ContentfulStatusCode);
+    }
+    if (fault?.delayMs) await sleep(fault.delayMs, ctx.closing);
+
+    c.set("body", body);
+    await next();
+  };
+}

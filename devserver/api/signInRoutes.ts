@@ -1,0 +1,98 @@
+import { type Context, Hono } from "hono";
+import type { DevContext } from "../DevContext";
+import { verifyPassword } from "../security/passwordHash";
+import type { Member } from "../store/MemberStore";
+import type { AppEnv } from "./AppEnv";
+import { isEmail, isWebAddress, phoneProblem } from "./accountRules";
+import { ok, refuse } from "./envelope";
+import { readJsonFields } from "./readFields";
+
+function signedIn(ctx: DevContext, c: Context, member: Member): Response {
+  return ok(c, "登入成功", {
+    token: ctx.stores.sessions.issue(member.id),
+    member_id: String(member.id),
+    group_sn: member.groupSn,
+  });
+}
+
+/** The four sign-ins: phone and password, one-time login code, LINE, Facebook. */
+export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
+  const { stores } = ctx;
+  const routes = new Hono<AppEnv>();
+
+  routes.post("/member/cellphone_login", async (c) => {
+    const { cellphone, password } = readJsonFields(c, { cellphone: 20, password: 100 });
+    const problem = phoneProblem(cellphone);
+    if (problem) return refuse(c, problem);
+    if (!password) return refuse(c, "請輸入密碼");
+    const member = stores.members.findByPhone(cellphone!);
+    // Unknown phone and wrong password get the same answer, in the same time.
+    if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
+      return refuse(c, "帳號或密碼錯誤");
+    }
+    if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
+    return signedIn(ctx, c, member);
+  });
+
+  routes.post("/member/code_login", (c) => {
+    const { code } = readJsonFields(c, { code: 200 });
+    // Codes are pasted into a multi-line field, so surrounding white space and line breaks are not part of them.
+    const typed = code?.trim() ?? "";
+    if (!typed) return refuse(c, "請輸入登入碼");
+    const memberId = stores.loginCodes.redeem(typed);
+    const member = memberId === null ? null : stores.members.findById(memberId);
+    if (!member) return refuse(c, "登入碼無效或已過期");
+    return signedIn(ctx, c, member);
+  });
+
+  routes.post("/member/line_login", (c) => {
+    const fields = readJsonFields(c, { userId: 100, name: 100, img_url: 2048, email: 200 });
+    if (!fields.userId) return refuse(c, "LINE 帳號資料不完整");
+    const profile = {
+      name: fields.name?.trim() || null,
+      profilePhoto: fields.img_url && isWebAddress(fields.img_url) ? fields.img_url : null,
+      email: fields.email && isEmail(fields.email) ? fields.email : null,
+    };
+    const member = stores.atomically(() => {
+      const known = stores.members.findByLineUserId(fields.userId!);
+      if (known) {
+        stores.members.refreshProfile(known.id, profile);
+        return stores.members.findById(known.id)!;
+      }
+      return stores.members.create({
+        ...profile,
+        name: profile.name ?? "LINE 會員",
+        lineUserId: fields.userId,
+        verified: true,
+        groupSn: stores.groups.defaultId(),
+      });
+    });
+    return signedIn(ctx, c, member);
+  });
+
+  routes.post("/member/login", (c) => {
+    const fields = readJsonFields(c, { id: 100, name: 100, social_token: 4096, type: 20 });
+    if (fields.type !== "facebook") return refuse(c, "不支援的登入方式");
+    if (!fields.social_token || !fields.id) return refuse(c, "Facebook 登入資料不完整");
+    // Only tokens the Facebook simulator issued, and only for the identity they were issued to.
+    const grant = stores.facebookTokens.find(fields.social_token);
+    if (!grant || grant.facebookId !== fields.id) return refuse(c, "Facebook 驗證失敗，請重新登入");
+    const name = fields.name?.trim() || grant.name;
+    const member = stores.atomically(() => {
+      const known = stores.members.findByFacebookId(grant.facebookId);
+      if (known) {
+        stores.members.refreshProfile(known.id, { name });
+        return stores.members.findById(known.id)!;
+      }
+      return stores.members.create({
+        name,
+        facebookId: grant.facebookId,
+        verified: true,
+        groupSn: stores.groups.defaultId(),
+      });
+    });
+    return signedIn(ctx, c, member);
+  });
+
+  return routes;
+}

@@ -1,0 +1,55 @@
+import { Hono } from "hono";
+import { ApiFailure } from "./api/ApiFailure";
+import type { AppEnv } from "./api/AppEnv";
+import { apiRoutes } from "./api/apiRoutes";
+import { API_PREFIX } from "./api/readRequest";
+import type { DevContext } from "./DevContext";
+import { controlRoutes } from "./dev/controlRoutes";
+import { devPageRoutes } from "./dev/devPageRoutes";
+import { simulatorRoutes } from "./sim/simulatorRoutes";
+import { memberPageRoutes } from "./web/memberPageRoutes";
+import { staticAppRoutes } from "./web/staticAppRoutes";
+import { UPLOADS } from "./web/uploads";
+
+/** The whole development backend as one Hono application. */
+export function createApp(ctx: DevContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.onError((error, c) => {
+    if (error instanceof ApiFailure) return c.json({ res: "error", msg: error.message }, error.status);
+    ctx.log(`[錯誤] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    if (c.req.path.startsWith(`${API_PREFIX}/`))
+      return c.json({ res: "error", msg: "伺服器發生錯誤，請稍後再試" }, 500);
+    return c.text("Internal Server Error", 500);
+  });
+
+  app.use("*", async (c, next) => {
+    const started = Date.now();
+    await next();
+    // The path only: query strings may carry login tokens.
+    ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
+  });
+
+  app.route("/", apiRoutes(ctx));
+  app.route("/", simulatorRoutes(ctx));
+  app.route("/", memberPageRoutes(ctx));
+
+  app.get("/upload/*", (c) => {
+    const svg = UPLOADS[c.req.path];
+    if (!svg) return c.notFound();
+    // Public pictures: the app may load them from a development server on another port.
+    return c.body(svg, 200, {
+      "Content-Type": "image/svg+xml",
+      "Cache-Control": "public, max-age=3600",
+      "Access-Control-Allow-Origin": "*",
+    });
+  });
+
+  if (ctx.development) {
+    app.route("/", devPageRoutes(ctx));
+    app.route("/", controlRoutes(ctx));
+  }
+
+  app.route("/", staticAppRoutes(ctx));
+  return app;
+}

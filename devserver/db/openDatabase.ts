@@ -1,0 +1,126 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order. PRAGMA user_version remembers how many have run, so opening an
+ * existing file applies only the new ones; each step runs in a transaction of its own.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE groups (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    logo_url TEXT NOT NULL,
+    cover_url TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    cellphone TEXT UNIQUE,
+    email TEXT,
+    password_hash TEXT,
+    verified INTEGER NOT NULL DEFAULT 0,
+    group_sn TEXT NOT NULL REFERENCES groups(id),
+    line_user_id TEXT UNIQUE,
+    facebook_id TEXT UNIQUE,
+    profile_photo TEXT,
+    ordered INTEGER NOT NULL DEFAULT 0,
+    arrived INTEGER NOT NULL DEFAULT 0,
+    cash TEXT NOT NULL DEFAULT '0',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    selector TEXT PRIMARY KEY,
+    verifier_hash BLOB NOT NULL,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cellphone TEXT NOT NULL,
+    code TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+    created_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_by_phone ON sms_codes (cellphone, id);
+  CREATE TABLE password_resets (
+    cellphone TEXT PRIMARY KEY,
+    allowed_until INTEGER NOT NULL
+  );
+  CREATE TABLE login_codes (
+    code_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE facebook_tokens (
+    token_hash TEXT PRIMARY KEY,
+    facebook_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('classic', 'limited')),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE short_links (
+    token TEXT PRIMARY KEY,
+    menu_id TEXT,
+    url TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE remote_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    data TEXT,
+    member_id INTEGER,
+    app_version TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+/** Tables in an order that deleting them one after another never breaks a foreign key. */
+export const TABLES = [
+  "sessions",
+  "login_codes",
+  "push_tokens",
+  "members",
+  "groups",
+  "sms_codes",
+  "password_resets",
+  "facebook_tokens",
+  "short_links",
+  "remote_logs",
+  "settings",
+];
+
+/** Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. */
+export function openDatabase(path: string): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const applied = db.pragma("user_version", { simple: true }) as number;
+  for (let step = applied; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,121 @@
+import { type Context, Hono } from "hono";
+import type { AppEnv } from "../api/AppEnv";
+import type { DevContext } from "../DevContext";
+import { DEMO_MEMBER } from "../db/seedData";
+import { formatTaiwanTime } from "../formatTaiwanTime";
+import { escapeHtml } from "../web/escapeHtml";
+import { htmlPage } from "../web/htmlPage";
+
+const STYLE = `
+main{max-width:720px;margin:0 auto;padding:16px}
+nav a{margin-right:14px}
+table{border-collapse:collapse;width:100%;background:#fff;font-size:14px}
+th,td{border-bottom:1px solid #e5e5ea;padding:6px 8px;text-align:left;vertical-align:top}
+td.data{font-family:monospace;white-space:pre-wrap;word-break:break-all}
+form{display:flex;gap:8px;margin:12px 0}
+input{flex:1;padding:8px;font-size:15px}
+button{padding:8px 14px;border:0;border-radius:8px;background:#D52132;color:#fff}
+.code{font-family:monospace;font-size:22px;background:#fff;padding:10px;border-radius:8px;user-select:all}
+`;
+
+const NAV = `<nav><a href="/dev">開發工具</a><a href="/dev/pages/sms">簡訊</a><a href="/dev/pages/logs">App 紀錄</a><a href="/dev/pages/login-code">登入碼</a></nav>`;
+
+function table(headings: string[], rows: string[][]): string {
+  if (rows.length === 0) return "<p>（尚無資料）</p>";
+  const head = headings.map((h) => `<th>${escapeHtml(h)}</th>`).join("");
+  const body = rows.map(
+    (row) => `<tr>${row.map((cell) => `<td class="data">${escapeHtml(cell)}</td>`).join("")}</tr>`,
+  );
+  return `<table><thead><tr>${head}</tr></thead><tbody>${body.join("")}</tbody></table>`;
+}
+
+/** Pages for people working on the app: SMS codes sent, the app's remote log, one-time login codes. */
+export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
+  const { stores } = ctx;
+  const routes = new Hono<AppEnv>();
+
+  const page = (c: Context, title: string, body: string) =>
+    htmlPage(ctx, c, {
+      title,
+      style: STYLE,
+      body: `<main>${NAV}<h1>${escapeHtml(title)}</h1>${body}</main>`,
+    });
+
+  routes.get("/dev", (c) =>
+    page(
+      c,
+      "開發工具",
+      `<p>示範會員：手機 ${DEMO_MEMBER.cellphone}，密碼 ${DEMO_MEMBER.password}</p>
+<ul><li><a href="/dev/pages/sms">已發送的簡訊驗證碼</a></li><li><a href="/dev/pages/logs">App 回報的錯誤紀錄</a></li>
+<li><a href="/dev/pages/login-code">產生一次性登入碼</a></li><li><a href="/">瀏覽器版 App</a></li></ul>
+<p>控制 API：POST /dev/reset、PUT /dev/settings、POST /dev/login-codes、GET /dev/sms、POST|DELETE /dev/faults、GET|DELETE /dev/requests、GET /dev/logs、GET /dev/push-tokens、POST /dev/short-links、POST|DELETE /dev/clock</p>`,
+    ),
+  );
+
+  routes.get("/dev/pages/sms", (c) =>
+    page(
+      c,
+      "簡訊驗證碼",
+      table(
+        ["時間", "手機", "驗證碼", "用途", "狀態"],
+        stores.smsCodes
+          .recent(100)
+          .map((sms) => [
+            formatTaiwanTime(sms.createdAt),
+            sms.cellphone,
+            sms.code,
+            sms.purpose === "register" ? "註冊" : "重設密碼",
+            sms.usedAt ? "已使用" : `錯誤 ${sms.attempts} 次`,
+          ]),
+      ),
+    ),
+  );
+
+  routes.get("/dev/pages/logs", (c) =>
+    page(
+      c,
+      "App 錯誤紀錄",
+      table(
+        ["時間", "名稱", "內容", "會員", "版本"],
+        stores.remoteLogs
+          .all()
+          .reverse()
+          .map((entry) => [
+            formatTaiwanTime(entry.createdAt),
+            entry.name,
+            entry.data ?? "null",
+            entry.memberId === null ? "" : String(entry.memberId),
+            entry.appVersion ?? "",
+          ]),
+      ),
+    ),
+  );
+
+  const loginCodeForm = (phone: string) =>
+    `<form method="post" action="/dev/pages/login-code"><input name="phone" inputmode="numeric" aria-label="會員手機" placeholder="會員手機" value="${escapeHtml(phone)}"><button type="submit" aria-label="產生登入碼">產生登入碼</button></form>`;
+
+  routes.get("/dev/pages/login-code", (c) =>
+    page(
+      c,
+      "一次性登入碼",
+      `<p>輸入會員手機，產生 10 分鐘內有效、只能使用一次的登入碼。</p>${loginCodeForm(DEMO_MEMBER.cellphone)}`,
+    ),
+  );
+
+  routes.post("/dev/pages/login-code", async (c) => {
+    const form = await c.req.parseBody();
+    const phone = typeof form.phone === "string" ? form.phone.trim() : "";
+    const member = stores.members.findByPhone(phone);
+    if (!member) return page(c, "一次性登入碼", `<p>查無此手機號碼的會員。</p>${loginCodeForm(phone)}`);
+    const { code, expiresAt } = stores.loginCodes.issue(member.id);
+    ctx.log(`[登入碼] ${phone} ${code}`);
+    return page(
+      c,
+      "一次性登入碼",
+      `<p>${escapeHtml(member.name)}（${escapeHtml(phone)}）的登入碼，於 ${formatTaiwanTime(expiresAt)} 前有效：</p>
+<p class="code">${escapeHtml(code)}</p>${loginCodeForm(phone)}`,
+    );
+  });
+
+  return routes;
+}

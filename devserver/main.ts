@@ -1,0 +1,36 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { DEMO_MEMBER } from "./db/seedData";
+import { startDevServer } from "./server";
+
+// Command-line entry: `npm run devserver`, or `npm start` after the browser build.
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const db = process.env.DEVSERVER_DB || resolve(__dirname, "data", "devserver.sqlite");
+const mode = process.env.DEVSERVER_MODE === "production" ? "production" : "development";
+const webRoot = resolve(__dirname, "..", "dist", "web");
+
+startDevServer({ port, host: process.env.HOST || "127.0.0.1", db, webRoot, log: true, mode }).then(
+  (server) => {
+    console.log(`Development backend listening on ${server.url} (${mode}, database ${db})`);
+    console.log(`Demo member: phone ${DEMO_MEMBER.cellphone}, password ${DEMO_MEMBER.password}`);
+    if (mode === "development") console.log(`Development pages: ${server.url}/dev`);
+    if (!existsSync(join(webRoot, "index.html"))) {
+      console.log(
+        "The browser app is not built yet: run `npm run build:web` (or `npm start`) to serve it at /.",
+      );
+    }
+    for (const signal of ["SIGINT", "SIGTERM"] as const) {
+      process.once(signal, () => {
+        server.close().then(() => process.exit(0));
+      });
+    }
+  },
+  (error: unknown) => {
+    console.error("The development backend could not start:", error);
+    process.exit(1);
+  },
+);

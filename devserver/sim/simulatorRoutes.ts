@@ -1,0 +1,126 @@
+import { type Context, Hono } from "hono";
+import type { AppEnv } from "../api/AppEnv";
+import type { DevContext } from "../DevContext";
+import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
+import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
+import { htmlPage } from "../web/htmlPage";
+import { FACEBOOK_IDENTITIES, LINE_IDENTITIES } from "./simIdentities";
+import { simulatorPage } from "./simulatorPage";
+
+const MAX_STATE_LENGTH = 200;
+
+function badRequest(ctx: DevContext, c: Context, message: string): Response {
+  return htmlPage(ctx, c, {
+    title: "登入請求錯誤",
+    status: 400,
+    style: "main{padding:24px}",
+    body: `<main><h1>登入請求錯誤</h1><p>${escapeHtml(message)}</p></main>`,
+  });
+}
+
+function scopesOf(c: Context): string[] {
+  return (c.req.query("scope") ?? "").split(/[\s,]+/).filter(Boolean);
+}
+
+/** The LINE and Facebook sign-in simulators that the browser build uses in place of the real providers. */
+export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.get("/sim/line/authorize", (c) => {
+    const state = c.req.query("state") ?? "";
+    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(ctx, c, "缺少或無效的 state 參數");
+    const scopes = scopesOf(c);
+    const origin = requestOrigin(c.req.url);
+    // LINE gives the e-mail only with the "email" scope, and nothing of the profile without "profile".
+    const results = LINE_IDENTITIES.map((identity) => ({
+      email: scopes.includes("email") ? identity.email : undefined,
+      userProfile: scopes.includes("profile")
+        ? {
+            userId: identity.userId,
+            displayName: identity.displayName,
+            pictureUrl: absoluteUrl(origin, identity.pictureUrl),
+          }
+        : null,
+    }));
+    return simulatorPage(ctx, c, {
+      provider: "LINE",
+      brandColour: "#06C755",
+      state,
+      request: `頻道 ${c.req.query("client_id") || "（未設定）"} 要求權限：${scopes.join("、") || "（無）"}`,
+      choices: LINE_IDENTITIES.map((identity) => ({
+        label: identity.displayName,
+        detail: identity.email ?? "無電子郵件、無大頭貼",
+        picture: absoluteUrl(origin, identity.pictureUrl) as string | undefined,
+      })),
+      script: `var results = ${scriptLiteral(results)};
+  function accessToken() {
+    var bytes = new Uint8Array(24);
+    crypto.getRandomValues(bytes);
+    return Array.prototype.map.call(bytes, function (b) { return ("0" + b.toString(16)).slice(-2); }).join("");
+  }
+  choose = function (index) {
+    var result = JSON.parse(JSON.stringify(results[index]));
+    result.accessToken = accessToken();
+    reply({ source: "line-sim", result: result });
+  };
+  cancel = function () { reply({ source: "line-sim", error: { code: "CANCEL", message: "使用者取消登入" } }); };
+  fail = function () {
+    reply({ source: "line-sim", error: { code: "INTERNAL_ERROR", message: "模擬的 LINE 登入錯誤" } });
+  };`,
+    });
+  });
+
+  routes.get("/sim/facebook/dialog", (c) => {
+    const state = c.req.query("state") ?? "";
+    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(ctx, c, "缺少或無效的 state 參數");
+    return simulatorPage(ctx, c, {
+      provider: "Facebook",
+      brandColour: "#1877F2",
+      state,
+      request: `應用程式 ${c.req.query("app_id") || "（未設定）"} 要求權限：${scopesOf(c).join("、") || "（無）"}`,
+      choices: FACEBOOK_IDENTITIES.map((identity) => ({
+        label: identity.name,
+        detail: identity.kind === "classic" ? "傳統存取權杖" : "受限登入權杖",
+      })),
+      script: `var ids = ${scriptLiteral(FACEBOOK_IDENTITIES.map((identity) => identity.userId))};
+  choose = function (index) {
+    fetch("/sim/facebook/token", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ userId: ids[index] })
+    })
+      .then(function (response) { if (!response.ok) throw new Error("HTTP " + response.status); return response.json(); })
+      .then(function (data) { reply({ source: "facebook-sim", result: { status: "success", token: data.token } }); })
+      .catch(function (error) {
+        reply({ source: "facebook-sim", result: { status: "failed", message: "無法取得存取權杖：" + error.message } });
+      });
+  };
+  cancel = function () { reply({ source: "facebook-sim", result: { status: "cancelled" } }); };
+  fail = function () { reply({ source: "facebook-sim", result: { status: "failed", message: "模擬的 Facebook 登入錯誤" } }); };`,
+    });
+  });
+
+  // Issues the access token for a chosen test identity; "/member/login" accepts only tokens made here.
+  routes.post("/sim/facebook/token", async (c) => {
+    let userId: unknown;
+    try {
+      userId = ((await c.req.json()) as { userId?: unknown }).userId;
+    } catch {
+      return c.json({ error: "請求內容不是有效的 JSON" }, 400);
+    }
+    const identity = FACEBOOK_IDENTITIES.find((candidate) => candidate.userId === userId);
+    if (!identity) return c.json({ error: "沒有這個測試帳號" }, 404);
+    const tokenString = ctx.stores.facebookTokens.issue({
+      facebookId: identity.userId,
+      name: identity.name,
+      kind: identity.kind,
+    });
+    const token =
+      identity.kind === "classic"
+        ? { kind: "classic", userId: identity.userId, tokenString }
+        : { kind: "limited", userId: identity.userId, userName: identity.name, tokenString };
+    return c.json({ token });
+  });
+
+  return routes;
+}

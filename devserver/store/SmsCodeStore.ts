@@ -1,0 +1,76 @@
+import { randomInt } from "node:crypto";
+import type { Db } from "../db/openDatabase";
+
+export type SmsPurpose = "register" | "reset";
+
+export type SmsCode = {
+  id: number;
+  cellphone: string;
+  code: string;
+  purpose: SmsPurpose;
+  createdAt: number;
+  attempts: number;
+  usedAt: number | null;
+};
+
+type Row = {
+  id: number;
+  cellphone: string;
+  code: string;
+  purpose: SmsPurpose;
+  created_at: number;
+  attempts: number;
+  used_at: number | null;
+};
+
+function toCode(row: Row): SmsCode {
+  return {
+    id: row.id,
+    cellphone: row.cellphone,
+    code: row.code,
+    purpose: row.purpose,
+    createdAt: row.created_at,
+    attempts: row.attempts,
+    usedAt: row.used_at,
+  };
+}
+
+/**
+ * The 4-digit SMS codes. Nothing is sent anywhere: the codes are kept in clear text so that the
+ * development pages and the control API can show them.
+ */
+export class SmsCodeStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  latest(cellphone: string): SmsCode | null {
+    const row = this.db
+      .prepare("SELECT * FROM sms_codes WHERE cellphone = ? ORDER BY id DESC LIMIT 1")
+      .get(cellphone) as Row | undefined;
+    return row ? toCode(row) : null;
+  }
+
+  issue(cellphone: string, purpose: SmsPurpose): SmsCode {
+    const code = String(randomInt(10000)).padStart(4, "0");
+    const result = this.db
+      .prepare("INSERT INTO sms_codes (cellphone, code, purpose, created_at) VALUES (?, ?, ?, ?)")
+      .run(cellphone, code, purpose, this.now());
+    return toCode(this.db.prepare("SELECT * FROM sms_codes WHERE id = ?").get(result.lastInsertRowid) as Row);
+  }
+
+  countFailedAttempt(id: number): void {
+    this.db.prepare("UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?").run(id);
+  }
+
+  markUsed(id: number): void {
+    this.db.prepare("UPDATE sms_codes SET used_at = ? WHERE id = ?").run(this.now(), id);
+  }
+
+  recent(limit: number): SmsCode[] {
+    return (this.db.prepare("SELECT * FROM sms_codes ORDER BY id DESC LIMIT ?").all(limit) as Row[]).map(
+      toCode,
+    );
+  }
+}

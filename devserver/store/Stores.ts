@@ -1,0 +1,49 @@
+import type { Db } from "../db/openDatabase";
+import { FacebookTokenStore } from "./FacebookTokenStore";
+import { GroupStore } from "./GroupStore";
+import { LoginCodeStore } from "./LoginCodeStore";
+import { MemberStore } from "./MemberStore";
+import { PasswordResetStore } from "./PasswordResetStore";
+import { PushTokenStore } from "./PushTokenStore";
+import { RemoteLogStore } from "./RemoteLogStore";
+import { SessionStore } from "./SessionStore";
+import { SettingsStore } from "./SettingsStore";
+import { ShortLinkStore } from "./ShortLinkStore";
+import { SmsCodeStore } from "./SmsCodeStore";
+
+/** Every table's access, over one database and one clock. */
+export class Stores {
+  readonly members: MemberStore;
+  readonly groups: GroupStore;
+  readonly sessions: SessionStore;
+  readonly smsCodes: SmsCodeStore;
+  readonly passwordResets: PasswordResetStore;
+  readonly loginCodes: LoginCodeStore;
+  readonly facebookTokens: FacebookTokenStore;
+  readonly pushTokens: PushTokenStore;
+  readonly shortLinks: ShortLinkStore;
+  readonly remoteLogs: RemoteLogStore;
+  readonly settings: SettingsStore;
+
+  constructor(
+    readonly db: Db,
+    now: () => number,
+  ) {
+    this.members = new MemberStore(db, now);
+    this.groups = new GroupStore(db);
+    this.sessions = new SessionStore(db, now);
+    this.smsCodes = new SmsCodeStore(db, now);
+    this.passwordResets = new PasswordResetStore(db, now);
+    this.loginCodes = new LoginCodeStore(db, now);
+    this.facebookTokens = new FacebookTokenStore(db, now);
+    this.pushTokens = new PushTokenStore(db, now);
+    this.shortLinks = new ShortLinkStore(db, now);
+    this.remoteLogs = new RemoteLogStore(db, now);
+    this.settings = new SettingsStore(db);
+  }
+
+  /** Runs `work` in one transaction: it all happens, or none of it. */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+}
