@@ -95,8 +95,10 @@ class Preferences {
 
   /** Replaces the in-memory copy with what is persisted now. */
   reload(): Promise<void> {
+    // A store that is not open yet reads what is persisted as it opens; no need to read it twice.
+    const opensNow = this.entries === undefined;
     return this.run(async () => {
-      this.entries = await this.load();
+      if (!opensNow) this.entries = await this.load();
     });
   }
 

@@ -8,6 +8,7 @@ class FakeKeyValueStorage implements KeyValueStorage {
   /** How often the whole storage was read: every open and every reload. */
   readAllCount = 0;
   private readonly failures = new Map<Operation, Error>();
+  private held: Promise<void> | undefined;
 
   async readAll() {
     this.failIfAsked("readAll");
@@ -17,6 +18,7 @@ class FakeKeyValueStorage implements KeyValueStorage {
 
   async write(key: string, value: string) {
     this.failIfAsked("write");
+    await this.held;
     this.entries.set(key, value);
   }
 
@@ -35,10 +37,23 @@ class FakeKeyValueStorage implements KeyValueStorage {
     this.failures.set("write", error);
   }
 
+  /** Writes wait, unpersisted, until the returned function is called: a slow disk. */
+  holdWrites(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => {
+      release = () => {
+        this.held = undefined;
+        resolve();
+      };
+    });
+    return release;
+  }
+
   reset() {
     this.entries.clear();
     this.failures.clear();
     this.readAllCount = 0;
+    this.held = undefined;
   }
 
   private failIfAsked(operation: Operation) {

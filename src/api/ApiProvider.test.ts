@@ -1,0 +1,331 @@
+/** @jest-environment node */
+import { connectivity } from "@/platform/connectivity";
+import { debugLog } from "@/platform/debugLog";
+import { keyValueStorage } from "@/platform/keyValueStorage";
+import { packageInfo } from "@/platform/packageInfo";
+import { secureStorage } from "@/platform/secureStorage";
+import { ApiProvider } from "./ApiProvider";
+import { ConnectError } from "./ConnectError";
+import { ConnectType } from "./ConnectType";
+import { MultipartForm } from "./MultipartForm";
+import { PreferenceStore } from "./PreferenceStore";
+import { RETRIED_STATUSES } from "./retryPolicy";
+import { type StubBackend, startStubBackend } from "./testing/stubBackend";
+
+const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
+const RETRY_DELAY_MS = 40;
+const CONNECT_TIMEOUT_MS = 150;
+
+let backend: StubBackend;
+let api: ApiProvider;
+
+beforeAll(async () => {
+  backend = await startStubBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  connectivity.reset();
+  keyValueStorage.reset();
+  secureStorage.reset();
+  packageInfo.reset();
+  debugLog.clear();
+  backend.replyWith({ json: { res: "ok" } });
+  api = new ApiProvider({
+    origin: backend.origin,
+    retryDelayMs: RETRY_DELAY_MS,
+    pollIntervalMs: 1,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  });
+});
+
+async function failureOf(call: Promise<unknown>): Promise<ConnectError> {
+  const outcome = await call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof ConnectError)) throw new Error(`expected a ConnectError, got ${String(outcome)}`);
+  return outcome;
+}
+
+const httpErrorLines = () => debugLog.lines.filter((line) => line === "===HttpError===").length;
+
+describe("settings", () => {
+  it("waits 20 polls of 500 ms, retries 3 times 500 ms apart, and gives a reply 30 s to start", () => {
+    expect(new ApiProvider({ origin: "" }).settings).toEqual({
+      pollIntervalMs: 500,
+      pollTimes: 20,
+      retries: 3,
+      retryDelayMs: 500,
+      connectTimeoutMs: 30_000,
+    });
+  });
+});
+
+describe("request", () => {
+  it("posts JSON to the origin plus /app_api plus the path, absent members as null, in order", async () => {
+    backend.replyWith({ json: { res: "ok", msg: "好" } });
+
+    const reply = await api.request("/member/info", { b: "x", a: undefined, n: 1, list: [true] });
+
+    expect(reply).toEqual({ res: "ok", msg: "好" });
+    const [sent] = backend.received;
+    expect(sent.method).toBe("POST");
+    expect(sent.url).toBe("/app_api/member/info");
+    expect(sent.headers["content-type"]).toMatch(/^application\/json/);
+    expect(sent.body).toBe('{"b":"x","a":null,"n":1,"list":[true]}');
+  });
+
+  it.each([
+    ["no token is stored", undefined, "Bearer null"],
+    ["a token is stored", "tok-123", "Bearer tok-123"],
+  ])("sends the bearer header and the version name when %s", async (_case, token, authorization) => {
+    packageInfo.set({ versionName: "1.4.2" });
+    if (token) await PreferenceStore.saveAuthToken(token);
+
+    await api.request("/system/version", undefined, ConnectType.get);
+
+    expect(backend.received[0].headers.authorization).toBe(authorization);
+    expect(backend.received[0].headers.version).toBe("1.4.2");
+  });
+
+  it("uses a token saved by another store instance on the very next request", async () => {
+    await PreferenceStore.readAuthToken();
+    await secureStorage.write("AuthToken", "fresh");
+    await keyValueStorage.write("AuthToken", "secure");
+
+    await api.request("/member/info");
+
+    expect(backend.received[0].headers.authorization).toBe("Bearer fresh");
+  });
+
+  it("sends no body with a GET, even when one is given", async () => {
+    await api.request("/menu/lists", { ignored: true }, ConnectType.get);
+
+    const [sent] = backend.received;
+    expect(sent.method).toBe("GET");
+    expect(sent.body).toBe("");
+    expect(sent.headers["content-type"]).toBeUndefined();
+    expect(debugLog.lines).toContain("body= null");
+  });
+
+  it("sends a PUT with its body", async () => {
+    await api.request("/notice/update_token", { member_id: "7" }, ConnectType.put);
+
+    expect(backend.received[0]).toMatchObject({ method: "PUT", body: '{"member_id":"7"}' });
+  });
+
+  it("sends a multipart form of text fields", async () => {
+    await api.request("/parse/token", new MultipartForm({ token: "link-token" }));
+
+    const [sent] = backend.received;
+    expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toMatch(/Content-Disposition: form-data; name="token"\r\n\r\nlink-token\r\n/);
+  });
+
+  it.each([
+    ["a list", { json: [1, 2] }],
+    ["a text", { json: "ok" }],
+    ["a number", { json: 5 }],
+    ["null", { json: null }],
+    ["an empty body", { text: "" }],
+  ])("reads a 2xx reply that is %s as no reply object", async (_case, reply) => {
+    backend.replyWith(reply);
+
+    await expect(api.request("/member/info")).resolves.toBeUndefined();
+    const folded = await api.requestResult("/member/info");
+    expect(folded).toMatchObject({ res: undefined, data: undefined, isOk: false });
+  });
+});
+
+describe("retry policy", () => {
+  it.each([...RETRIED_STATUSES])("tries a %i reply four times in all", async (status) => {
+    api = new ApiProvider({ origin: backend.origin, retryDelayMs: 1 });
+    backend.replyWith({ status, json: {} });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(4);
+    expect(error).toMatchObject({ message: UNEXPECTED, code: undefined, type: "badResponse" });
+  });
+
+  it.each([400, 401, 403, 404, 418, 501])("does not retry a %i reply", async (status) => {
+    backend.replyWith({ status, json: {} });
+
+    await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(1);
+  });
+
+  it("spaces the four attempts of a 503 by the retry delay and logs each retry", async () => {
+    backend.replyWith({ status: 503, text: "busy" });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    const gaps = backend.received.slice(1).map((attempt, index) => attempt.at - backend.received[index].at);
+    expect(gaps).toHaveLength(3);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(RETRY_DELAY_MS - 5);
+    expect(debugLog.lines.filter((line) => line.startsWith("retry "))).toHaveLength(3);
+    expect(String(error)).toBe(
+      `Instance of ConnectError, {"message": ${UNEXPECTED}, "code": null, "type": badResponse}`,
+    );
+    expect(debugLog.lines.slice(-3)).toEqual([
+      "===HttpError===",
+      `errorMessage: ${UNEXPECTED}, errorCode: null, type: badResponse, error: Request failed with status code 503`,
+      "===HttpError===",
+    ]);
+  });
+
+  it("returns the reply of a retry that succeeds", async () => {
+    backend.replyWith({ status: 502, json: {} }, { json: { res: "ok" } });
+
+    await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
+    expect(backend.received).toHaveLength(2);
+  });
+
+  it("does not retry a 2xx reply that is not JSON", async () => {
+    backend.replyWith({ text: "<html>maintenance</html>", contentType: "text/html" });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(1);
+    expect(error).toMatchObject({ message: UNEXPECTED, type: "malformedReply" });
+  });
+
+  it("retries a dropped connection and then gives the general failure", async () => {
+    backend.replyWith({ drop: true });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(4);
+    expect(error).toMatchObject({ message: UNEXPECTED, code: undefined, type: "connectionError" });
+  });
+
+  it("retries a refused connection", async () => {
+    const closed = await startStubBackend();
+    const origin = closed.origin;
+    await closed.close();
+    api = new ApiProvider({ origin, retryDelayMs: 1 });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(error.type).toBe("connectionError");
+    expect(debugLog.lines.filter((line) => line.startsWith("retry "))).toHaveLength(3);
+  });
+
+  it("gives up an attempt whose reply has not started within the connect timeout, four times", async () => {
+    backend.replyWith({ hang: true });
+    const started = Date.now();
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(4);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4 * CONNECT_TIMEOUT_MS + 3 * RETRY_DELAY_MS - 20);
+    expect(String(error)).toBe('Instance of ConnectError, {"message": 連線逾時, "code": null, "type": null}');
+    expect(debugLog.lines.slice(-3)).toEqual([
+      "===HttpError===",
+      "errorMessage: 連線逾時, errorCode: null, type: connectionTimeout",
+      "===HttpError===",
+    ]);
+  });
+
+  it("lets a reply that started in time finish after the connect timeout", async () => {
+    backend.replyWith({ json: { res: "ok" }, restAfterMs: 2 * CONNECT_TIMEOUT_MS });
+
+    await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
+    expect(backend.received).toHaveLength(1);
+  });
+});
+
+describe("refusals", () => {
+  it.each([
+    [
+      "401 with the backend's error",
+      401,
+      { json: { Message: "請重新登入", StatusCode: 401 } },
+      "請重新登入",
+      "401",
+    ],
+    [
+      "403 with a text status code",
+      403,
+      { json: { Message: "沒有權限", StatusCode: "403" } },
+      "沒有權限",
+      "403",
+    ],
+    ["401 without a body", 401, { text: "" }, undefined, undefined],
+    ["401 whose body is not JSON", 401, { text: "Unauthorized" }, undefined, undefined],
+    ["403 with wrong member types", 403, { json: { Message: 5, StatusCode: true } }, undefined, undefined],
+  ])("maps a %s after a single attempt", async (_case, status, reply, message, code) => {
+    backend.replyWith({ status, ...reply });
+
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(backend.received).toHaveLength(1);
+    expect(error).toEqual(new ConnectError(message, code));
+    expect(httpErrorLines()).toBe(1);
+  });
+});
+
+describe("without a network", () => {
+  beforeEach(() => connectivity.set("none"));
+
+  it("fails after the polls without sending anything or logging an HTTP error", async () => {
+    const error = await failureOf(api.request("/member/info"));
+
+    expect(error).toEqual(new ConnectError("沒有網路連線，請檢查網路狀態"));
+    expect(backend.received).toHaveLength(0);
+    expect(httpErrorLines()).toBe(0);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it("folds the failure into a result that carries only its message", async () => {
+    const result = await api.requestResult("/member/member_phone_reg_btn", undefined, ConnectType.get);
+
+    expect(result).toMatchObject({ msg: "沒有網路連線，請檢查網路狀態", res: undefined, data: undefined });
+    expect(result.isOk).toBe(false);
+  });
+
+  it("sends as soon as the connection returns", async () => {
+    api = new ApiProvider({ origin: backend.origin, pollIntervalMs: 20 });
+    const call = api.request("/member/info");
+    setTimeout(() => connectivity.set("wifi"), 50);
+
+    await expect(call).resolves.toEqual({ res: "ok" });
+    expect(backend.received).toHaveLength(1);
+  });
+});
+
+describe("debug log", () => {
+  it("shows the exchange but never the token, a password, a code or a social token", async () => {
+    const secrets = [
+      "bearer-s3cret",
+      "pw-s3cret",
+      "code-s3cret",
+      "social-s3cret",
+      "new-s3cret",
+      "again-s3cret",
+    ];
+    const replied = ["reply-s3cret", "nested-s3cret", "check-s3cret", "push-s3cret", "link-s3cret"];
+    await PreferenceStore.saveAuthToken("bearer-s3cret");
+    backend.replyWith({ json: { res: "ok", token: "reply-s3cret", data: [{ token: "nested-s3cret" }] } });
+
+    await api.cellphoneLogin("0912345678", "pw-s3cret");
+    await api.codeLogin("code-s3cret");
+    await api.facebookLogin("fb-1", "Fiona", "social-s3cret");
+    await api.setNewPassword("0912345678", "new-s3cret", "again-s3cret");
+    await api.cellphoneVerify("0912345678", "check-s3cret");
+    await api.updatePushToken("7", "push-s3cret");
+    await api.parseToken("link-s3cret");
+    backend.replyWith({ status: 401, json: { Message: "bad", token: "reply-s3cret" } });
+    await failureOf(api.cellphoneLogin("0912345678", "pw-s3cret"));
+
+    const log = debugLog.lines.join("\n");
+    for (const secret of [...secrets, ...replied]) expect(log).not.toContain(secret);
+    expect(log).toContain(`path= ${backend.origin}/app_api/member/cellphone_login`);
+    expect(log).toContain('headers= {"Authorization":"***","version":"1.0.0"}');
+    expect(log).toContain('body= {"cellphone":"0912345678","password":"***"}');
+    expect(log).toContain('response= {"res":"ok","token":"***","data":[{"token":"***"}]}');
+    expect(log).toContain('body= multipart {"token":"***"}');
+  });
+});

@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { connectivity } from "@/platform/connectivity";
+import { ApiProvider } from "../ApiProvider";
+import { ConnectError } from "../ConnectError";
+import { ApiResult } from "../results/ApiResult";
+import { AppLoginResult } from "../results/AppLoginResult";
+import { AppVersionResult } from "../results/AppVersionResult";
+import { GroupListResult } from "../results/GroupListResult";
+import { MemberInfoResult } from "../results/MemberInfoResult";
+import { VerifyCodeResult } from "../results/VerifyCodeResult";
+import { type StubBackend, startStubBackend } from "../testing/stubBackend";
+
+let backend: StubBackend;
+let api: ApiProvider;
+
+beforeAll(async () => {
+  backend = await startStubBackend();
+  api = new ApiProvider({ origin: backend.origin, pollIntervalMs: 1, retryDelayMs: 1 });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  connectivity.reset();
+  backend.replyWith({ json: { res: "ok" } });
+});
+
+type Operation = (api: ApiProvider) => Promise<unknown>;
+
+// name, call, method, path, body exactly as sent, record, failure form
+const catalogue: [string, Operation, string, string, string, unknown, "raised" | "folded"][] = [
+  [
+    "cellphoneLogin",
+    (a) => a.cellphoneLogin("0912345678", "pw"),
+    "POST",
+    "/member/cellphone_login",
+    '{"cellphone":"0912345678","password":"pw"}',
+    AppLoginResult,
+    "raised",
+  ],
+  [
+    "codeLogin",
+    (a) => a.codeLogin("C0DE"),
+    "POST",
+    "/member/code_login",
+    '{"code":"C0DE"}',
+    AppLoginResult,
+    "raised",
+  ],
+  [
+    "lineLogin",
+    (a) => a.lineLogin("U1", "Lin", "https://img/1.png", undefined),
+    "POST",
+    "/member/line_login",
+    '{"userId":"U1","name":"Lin","img_url":"https://img/1.png","email":null}',
+    AppLoginResult,
+    "raised",
+  ],
+  [
+    "facebookLogin",
+    (a) => a.facebookLogin("fb1", null, "EAAB"),
+    "POST",
+    "/member/login",
+    '{"id":"fb1","name":null,"social_token":"EAAB","type":"facebook"}',
+    AppLoginResult,
+    "raised",
+  ],
+  [
+    "cellphoneRegister",
+    (a) => a.cellphoneRegister("Amy", "0911", undefined, "pw", undefined),
+    "POST",
+    "/member/cellphone_reg",
+    '{"user_name":"Amy","cellphone":"0911","email":null,"password":"pw","group_sn":null}',
+    VerifyCodeResult,
+    "raised",
+  ],
+  [
+    "sendCellphoneVerify",
+    (a) => a.sendCellphoneVerify("0911"),
+    "PUT",
+    "/member/send_cellphone_verify",
+    '{"cellphone":"0911"}',
+    VerifyCodeResult,
+    "raised",
+  ],
+  [
+    "cellphoneVerify",
+    (a) => a.cellphoneVerify("0911", "1234"),
+    "POST",
+    "/member/cellphone_verify",
+    '{"cellphone":"0911","check_code":"1234"}',
+    ApiResult,
+    "raised",
+  ],
+  [
+    "forgetPassword",
+    (a) => a.forgetPassword("0911"),
+    "PUT",
+    "/member/forget_password",
+    '{"cellphone":"0911"}',
+    VerifyCodeResult,
+    "raised",
+  ],
+  [
+    "setNewPassword",
+    (a) => a.setNewPassword("0911", "n1", "n2"),
+    "PUT",
+    "/member/set_new_password",
+    '{"cellphone":"0911","new_password":"n1","confirm_new_password":"n2"}',
+    ApiResult,
+    "raised",
+  ],
+  [
+    "fetchPhoneRegisterButton",
+    (a) => a.fetchPhoneRegisterButton(),
+    "GET",
+    "/member/member_phone_reg_btn",
+    "",
+    ApiResult,
+    "folded",
+  ],
+  ["fetchGroups", (a) => a.fetchGroups(), "GET", "/groups/select", "", GroupListResult, "raised"],
+  ["fetchMemberInfo", (a) => a.fetchMemberInfo(), "GET", "/member/info", "", MemberInfoResult, "raised"],
+  ["fetchVersion", (a) => a.fetchVersion(), "GET", "/system/version", "", AppVersionResult, "raised"],
+  ["fetchMenuLists", (a) => a.fetchMenuLists(), "GET", "/menu/lists", "", ApiResult, "folded"],
+  [
+    "updatePushToken",
+    (a) => a.updatePushToken("7", "fcm"),
+    "PUT",
+    "/notice/update_token",
+    '{"member_id":"7","token":"fcm"}',
+    ApiResult,
+    "folded",
+  ],
+  [
+    "writeLog",
+    (a) => a.writeLog("phone login", '{"user":null,"data":"x"}'),
+    "POST",
+    "/system/write_log",
+    '{"name":"phone login","data":"{\\"user\\":null,\\"data\\":\\"x\\"}"}',
+    ApiResult,
+    "folded",
+  ],
+];
+
+describe.each(catalogue)("%s", (_name, call, method, path, body, record, failure) => {
+  it(`sends ${method} ${path} and reads the reply as its record`, async () => {
+    const result = await call(api);
+
+    expect(backend.received).toHaveLength(1);
+    expect(backend.received[0]).toMatchObject({ method, url: `/app_api${path}`, body });
+    expect((result as object).constructor).toBe(record);
+  });
+
+  it(`without a network, the failure is ${failure}`, async () => {
+    connectivity.set("none");
+
+    const outcome = await call(api).catch((error: unknown) => error);
+
+    if (failure === "raised") {
+      expect(outcome).toBeInstanceOf(ConnectError);
+    } else {
+      expect(outcome).toBeInstanceOf(ApiResult);
+      expect(outcome).toMatchObject({ res: undefined, msg: "沒有網路連線，請檢查網路狀態" });
+    }
+  });
+});
+
+describe("parseToken", () => {
+  it("posts the link's token as the one field of a multipart form and raises transport failures", async () => {
+    backend.replyWith({ json: { res: "ok", data: { menu_id: "2", url: "/x" } } });
+
+    const result = await api.parseToken("link-token");
+
+    const [sent] = backend.received;
+    expect(sent).toMatchObject({ method: "POST", url: "/app_api/parse/token" });
+    expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data/);
+    expect(sent.body).toMatch(/name="token"\r\n\r\nlink-token\r\n/);
+    expect(sent.body.match(/Content-Disposition/g)).toHaveLength(1);
+    expect(result.dataOrEmpty.data).toEqual({ menu_id: "2", url: "/x" });
+
+    connectivity.set("none");
+    await expect(api.parseToken("link-token")).rejects.toBeInstanceOf(ConnectError);
+  });
+});

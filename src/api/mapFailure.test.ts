@@ -1,0 +1,85 @@
+import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import { debugLog } from "@/platform/debugLog";
+import { ConnectError } from "./ConnectError";
+import { CONNECT_TIMEOUT, MALFORMED_REPLY } from "./HttpFailureKind";
+import { mapFailure } from "./mapFailure";
+import { isRetried } from "./retryPolicy";
+
+const config = { headers: {} } as InternalAxiosRequestConfig;
+const sentRequest = {};
+
+function socketFailure(cause: object & { message: string }): AxiosError {
+  return AxiosError.from(Object.assign(new Error(cause.message), cause), undefined, config, sentRequest);
+}
+
+function reply(status: number | undefined, data: unknown = undefined): AxiosError {
+  const response = { status, data, headers: {}, config, statusText: "" } as AxiosResponse;
+  return new AxiosError("Request failed", AxiosError.ERR_BAD_RESPONSE, config, sentRequest, response);
+}
+
+beforeEach(() => debugLog.clear());
+
+describe("the operating system's error 54", () => {
+  it.each([
+    ["errno 54, as iOS reports it", { errno: 54, message: "Connection reset by peer" }],
+    [
+      "errno -54, as libuv on macOS reports it",
+      { errno: -54, code: "ECONNRESET", message: "read ECONNRESET" },
+    ],
+  ])("maps %s to the network trouble text with code 54", (_case, cause) => {
+    const error = mapFailure(socketFailure(cause));
+
+    expect(error).toEqual(new ConnectError("網路異常，請確認網路狀況再重新嘗試", "54"));
+    expect(debugLog.lines).toEqual([
+      "===HttpError===",
+      `errorMessage: ${cause.message}, errorCode: 54`,
+      "===HttpError===",
+    ]);
+  });
+
+  it("leaves a reset with another number (Linux: -104) to the general row", () => {
+    const error = mapFailure(socketFailure({ errno: -104, code: "ECONNRESET", message: "read ECONNRESET" }));
+
+    expect(error).toEqual(new ConnectError("發生不可預期錯誤，請稍後再試", undefined, "connectionError"));
+    expect(debugLog.lines[1]).toBe(
+      "errorMessage: 發生不可預期錯誤，請稍後再試, errorCode: null, type: connectionError, error: read ECONNRESET",
+    );
+  });
+});
+
+describe("failures that do not come from the HTTP client", () => {
+  it("maps an ordinary failure to its own text", () => {
+    expect(mapFailure(new Error("form could not be built"))).toEqual(
+      new ConnectError("form could not be built"),
+    );
+    expect(debugLog.lines).toEqual([
+      "===HttpError===",
+      "errorMessage: form could not be built",
+      "===HttpError===",
+    ]);
+  });
+
+  it.each([
+    new TypeError("x is not a function"),
+    new ReferenceError("y"),
+    new RangeError("z"),
+    "a thrown text",
+  ])("passes %p, a programming error or no Error at all, through unchanged and unlogged", (failure) => {
+    expect(mapFailure(failure)).toBe(failure);
+    expect(debugLog.lines).toEqual([]);
+  });
+});
+
+describe("retry decisions", () => {
+  it.each([
+    ["a 503 reply", true, reply(503)],
+    ["a reply whose status is unknown", true, reply(undefined)],
+    ["a 404 reply", false, reply(404)],
+    ["a cancellation", false, new CanceledError(undefined, undefined, config)],
+    ["a 2xx reply that is not JSON", false, new AxiosError("not JSON", MALFORMED_REPLY, config, sentRequest)],
+    ["a connect timeout", true, new AxiosError("late", CONNECT_TIMEOUT, config)],
+    ["a connection failure", true, socketFailure({ code: "ECONNREFUSED", message: "connect ECONNREFUSED" })],
+  ])("%s: retried %p", (_case, retried, error) => {
+    expect(isRetried(error)).toBe(retried);
+  });
+});

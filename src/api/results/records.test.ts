@@ -1,0 +1,241 @@
+import { packageInfo } from "@/platform/packageInfo";
+import { Strings } from "@/values/Strings";
+import { ApiResult } from "./ApiResult";
+import { AppLoginResult } from "./AppLoginResult";
+import { AppVersionResult } from "./AppVersionResult";
+import { ErrorData } from "./ErrorData";
+import { Group } from "./Group";
+import { GroupListResult } from "./GroupListResult";
+import { MemberInfoResult } from "./MemberInfoResult";
+import { VerifyCodeResult } from "./VerifyCodeResult";
+
+describe("ApiResult, read leniently", () => {
+  it.each([
+    [
+      "only res ok",
+      { res: "ok" },
+      { res: "ok", msg: undefined, groupSn: undefined, act: undefined, isOk: true },
+    ],
+    ["res as a number", { res: 1, msg: "x" }, { res: undefined, msg: "x", isOk: false }],
+    ["res other than ok", { res: "error" }, { res: "error", isOk: false }],
+    ["act as the integer 1", { act: 1 }, { act: 1 }],
+    ["act as the text 1", { act: "1" }, { act: undefined }],
+    ["act as a fraction", { act: 1.5 }, { act: undefined }],
+    ["group_sn as a number", { group_sn: 12 }, { groupSn: undefined }],
+    ["msg as null", { msg: null }, { msg: undefined }],
+  ])("reads a reply with %s", (_case, reply, fields) => {
+    const result = ApiResult.read(reply);
+
+    expect(result).toMatchObject(fields);
+    expect(result.data).toEqual(reply);
+  });
+
+  it.each([
+    ["absent", undefined],
+    ["a list", [{ res: "ok" }]],
+    ["a text", "ok"],
+    ["null", null],
+  ])("reads a reply that is %s as no reply object: a failure", (_case, reply) => {
+    const result = ApiResult.read(reply);
+
+    expect(result).toMatchObject({ res: undefined, msg: undefined, data: undefined, isOk: false });
+    expect(result.dataOrEmpty).toEqual({});
+  });
+
+  it("falls back to the general text only when the message is absent", () => {
+    expect(ApiResult.read({ msg: "帳號錯誤" }).msgOrDefault).toBe("帳號錯誤");
+    expect(ApiResult.read({ msg: "" }).msgOrDefault).toBe("");
+    expect(ApiResult.read({}).msgOrDefault).toBe(Strings.unknownError);
+  });
+});
+
+describe("AppLoginResult, read leniently", () => {
+  it.each([
+    [
+      "a full sign-in",
+      { res: "ok", token: "t", member_id: "7", group_sn: "g1" },
+      { token: "t", memberId: "7", groupSn: "g1", isOk: true },
+    ],
+    ["no token", { res: "ok", member_id: "7" }, { token: undefined, memberId: "7", isOk: true }],
+    [
+      "a numeric member id and token",
+      { res: "ok", member_id: 7, token: 9 },
+      { memberId: undefined, token: undefined },
+    ],
+    ["a refusal", { res: "error", msg: "密碼錯誤" }, { msg: "密碼錯誤", isOk: false }],
+  ])("reads %s", (_case, reply, fields) => {
+    expect(AppLoginResult.read(reply)).toMatchObject(fields);
+  });
+});
+
+describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
+  const times = { code_addtime: "2024-05-01 10:00:00", server_time: "2024-05-01 10:01:00" };
+
+  it.each([
+    [
+      "a registration",
+      { res: "ok", msg: "已寄出", status: "1", ...times },
+      { isOk: true, status: "1", codeAddTime: times.code_addtime, serverTime: times.server_time },
+    ],
+    [
+      "null members",
+      { res: "ok", status: null, code_addtime: null },
+      { status: undefined, codeAddTime: undefined },
+    ],
+    [
+      "an envelope of wrong types",
+      { res: 1, msg: 2, act: "1" },
+      { res: undefined, msg: undefined, act: undefined },
+    ],
+  ])("reads %s", (_case, reply, fields) => {
+    expect(VerifyCodeResult.read(reply)).toMatchObject(fields);
+  });
+
+  it.each([
+    ["code_addtime", { code_addtime: 1714557600 }],
+    ["server_time", { server_time: true }],
+    ["status", { status: 1 }],
+  ])("fails with a type failure when %s has another type", (_member, reply) => {
+    expect(() => VerifyCodeResult.read(reply)).toThrow(TypeError);
+  });
+});
+
+describe("GroupListResult and Group, read strictly", () => {
+  const group = { id: "g1", logo_url: "https://x/l.png", cover_url: "https://x/c.png", name: "北區" };
+
+  it("reads the groups in order", () => {
+    const result = GroupListResult.read({ res: "ok", msg: "", group: [group, { id: "g2" }] });
+
+    expect(result.groups).toEqual([
+      new Group("g1", "https://x/l.png", "https://x/c.png", "北區"),
+      new Group("g2", undefined, undefined, undefined),
+    ]);
+    expect(result.isOk).toBe(true);
+  });
+
+  it.each([
+    ["missing", {}, undefined],
+    ["null", { group: null }, undefined],
+    ["empty", { group: [] }, []],
+  ])("keeps a %s group list apart from an empty one", (_case, reply, groups) => {
+    expect(GroupListResult.read(reply).groups).toEqual(groups);
+  });
+
+  it.each([
+    ["group is not a list", { group: { id: "g1" } }],
+    ["an element is not an object", { group: [group, "g2"] }],
+    ["a group's id is a number", { group: [{ ...group, id: 1 }] }],
+    ["a group's name is a list", { group: [{ ...group, name: ["北區"] }] }],
+    ["msg is a number", { msg: 0 }],
+    ["res is a truth value", { res: true }],
+  ])("fails with a type failure when %s", (_case, reply) => {
+    expect(() => GroupListResult.read(reply)).toThrow(TypeError);
+  });
+});
+
+describe("MemberInfoResult, read strictly", () => {
+  const info = {
+    arrived: 2,
+    cellphone: "0912345678",
+    email: "a@b.c",
+    msg: "",
+    name: "王小明",
+    ordered: 5,
+    profile_photo: "https://x/p.png",
+    push: "1",
+    res: "ok",
+    cash: "120",
+    app_type: "1",
+  };
+
+  it("reads every member", () => {
+    expect(MemberInfoResult.read(info)).toEqual(
+      expect.objectContaining({
+        arrived: 2,
+        ordered: 5,
+        name: "王小明",
+        profilePhoto: "https://x/p.png",
+        appType: "1",
+      }),
+    );
+  });
+
+  it("reads missing and null members as absent", () => {
+    expect(MemberInfoResult.read({ name: null })).toMatchObject({ name: undefined, cash: undefined });
+  });
+
+  it.each([
+    ["cash is a number", { cash: 120 }],
+    ["arrived is a text", { arrived: "2" }],
+    ["ordered is a fraction", { ordered: 1.5 }],
+    ["app_type is a number", { app_type: 1 }],
+    ["profile_photo is an object", { profile_photo: {} }],
+  ])("fails with a type failure when %s", (_case, wrong) => {
+    expect(() => MemberInfoResult.read({ ...info, ...wrong })).toThrow(TypeError);
+  });
+});
+
+describe("AppVersionResult", () => {
+  beforeEach(() => packageInfo.reset());
+
+  it("reads version and update, and checks res and msg for their type only", () => {
+    expect(AppVersionResult.read({ res: "ok", msg: "x", var: "1.2.3", update: "1" })).toEqual(
+      new AppVersionResult("1.2.3", "1"),
+    );
+  });
+
+  it.each([
+    ["var is a number", { var: 1.2 }],
+    ["update is a number", { update: 2 }],
+    ["res is a number", { res: 1 }],
+    ["msg is an object", { msg: {} }],
+  ])("fails with a type failure when %s", (_case, reply) => {
+    expect(() => AppVersionResult.read(reply)).toThrow(TypeError);
+  });
+
+  it.each([
+    ["2", false],
+    ["1", true],
+    ["0", true],
+    [undefined, true],
+  ])("with update %p, canSkip is %p", (update, canSkip) => {
+    expect(new AppVersionResult("1.0.0", update).canSkip).toBe(canSkip);
+  });
+
+  it.each([
+    ["0", "9.9.9", "1.0.0", false],
+    ["1", "1.10.0", "1.9.5", true],
+    ["1", "1.2", "1.0.0", false],
+    ["1", "1.0.1", "1.0", false],
+    [undefined, "1.0.1", "1.0.0", true],
+    ["2", "1.0.0", "1.0.0", false],
+    ["1", "1.0.0", "1.0.1", false],
+    ["2", "2.0.0", "1.99.99", true],
+    ["1", undefined, "1.0.0", false],
+  ])(
+    "with update %p, offered %p against installed %p, needsUpdate is %p",
+    async (update, offered, installed, expected) => {
+      packageInfo.set({ versionName: installed });
+
+      await expect(new AppVersionResult(offered, update).needsUpdate()).resolves.toBe(expected);
+    },
+  );
+
+  it("fails with a format failure when a part is not a decimal integer", async () => {
+    await expect(new AppVersionResult("1.x.0", "1").needsUpdate()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe("ErrorData", () => {
+  it.each([
+    [
+      new ErrorData("0912345678", "Instance of ConnectError"),
+      '{"user":"0912345678","data":"Instance of ConnectError"}',
+    ],
+    [new ErrorData(undefined, "x"), '{"user":null,"data":"x"}'],
+    [new ErrorData(), '{"user":null,"data":null}'],
+  ])("writes user then data, absent as null (%#)", (entry, text) => {
+    expect(entry.toJsonText()).toBe(text);
+    expect(ErrorData.read(JSON.parse(text))).toEqual(entry);
+  });
+});
