@@ -1,0 +1,123 @@
+import { ApiProvider } from "@/api/ApiProvider";
+import { PreferenceStore } from "@/api/PreferenceStore";
+import { config } from "@/config";
+import { BarItem } from "@/models/BarItem";
+import { AlertLevel } from "../AlertLevel";
+import { Bloc } from "../Bloc";
+import { Status } from "../Status";
+import {
+  ChangeAppBarDisplayState,
+  ChangeBottomBarDisplayState,
+  ClosePage,
+  GetMenuLists,
+  type HomeEvent,
+  OpenPage,
+  UpdateAppTitle,
+  UpdateMenuLists,
+} from "./HomeEvent";
+import { HomeState, type HomeStateChanges } from "./HomeState";
+import { readMenuReply } from "./readMenuReply";
+
+export interface HomeBlocDependencies {
+  api?: ApiProvider;
+  preferences?: PreferenceStore;
+  /** The backend origin that serves the member pages behind the top bar's two buttons. */
+  origin?: string;
+}
+
+const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
+const NETWORK_TROUBLE = "網路異常，請確認網路狀況再重新嘗試";
+const NO_CONNECTION = "沒有網路連線，請檢查網路狀態";
+const TIMED_OUT = "連線逾時";
+
+/** The first load stays quiet on every transport failure: the home page simply has no menu yet. */
+const SILENT_ON_FIRST_LOAD = [UNEXPECTED, NETWORK_TROUBLE, NO_CONNECTION, TIMED_OUT];
+/** A reload that a web page asked for does tell the member when there is no connection or it timed out. */
+const SILENT_ON_RELOAD = [UNEXPECTED, NETWORK_TROUBLE];
+
+/**
+ * Everything the member home shows around its web view: the bars' items and counts, the title, the bars'
+ * visibility, and the one-shot requests to open or close a web view page.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly api: ApiProvider;
+  private readonly preferences: PreferenceStore;
+  private readonly origin: string;
+
+  constructor({
+    api = ApiProvider.instance,
+    preferences = PreferenceStore,
+    origin = config.backendOrigin,
+  }: HomeBlocDependencies = {}) {
+    super(new HomeState());
+    this.api = api;
+    this.preferences = preferences;
+    this.origin = origin;
+  }
+
+  protected async handle(event: HomeEvent): Promise<void> {
+    if (event instanceof ClosePage) return this.emitWith({ closePage: true });
+    if (event instanceof OpenPage) return this.emitWith({ openPageUrl: event.url });
+    if (event instanceof ChangeBottomBarDisplayState) return this.emitWith({ isShowBottomBar: event.isShow });
+    if (event instanceof ChangeAppBarDisplayState) return this.emitWith({ isShowAppBar: event.isShow });
+    if (event instanceof UpdateAppTitle) return this.emitWith({ appTitle: event.title });
+    if (event instanceof GetMenuLists) return this.getMenuLists(event);
+    if (event instanceof UpdateMenuLists) return this.updateMenuLists();
+  }
+
+  private emitWith(changes: HomeStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private async getMenuLists({ isOpenFcmPage }: GetMenuLists): Promise<void> {
+    this.emitWith({ loadingBottomBarStatus: Status.inProgress });
+    const reply = await this.api.fetchMenuLists();
+    if (!reply.isOk) {
+      const text = reply.msgOrDefault;
+      if (SILENT_ON_FIRST_LOAD.includes(text)) return;
+      this.emitWith({ message: text, loadingBottomBarStatus: Status.failed, alertLevel: AlertLevel.error });
+      return;
+    }
+    const menu = readMenuReply(reply);
+    const topBarItems = [
+      this.memberPageItem("會員 QRcode", "/app/member/qrcode?token=", await this.preferences.readAuthToken()),
+      this.memberPageItem("會員中心", "/app/member/profile?token=", await this.preferences.readAuthToken()),
+    ];
+    this.emitWith({
+      isOpenFcmPage,
+      loadingBottomBarStatus: Status.success,
+      bottomBarItems: menu.items,
+      numbers: menu.numbers,
+      topBarItems,
+      badge: menu.badge,
+    });
+  }
+
+  private async updateMenuLists(): Promise<void> {
+    const reply = await this.api.fetchMenuLists();
+    if (!reply.isOk) {
+      const text = reply.msgOrDefault;
+      if (SILENT_ON_RELOAD.includes(text)) return;
+      this.emitWith({ message: text, updateMenuStatus: Status.failed, alertLevel: AlertLevel.error });
+      return;
+    }
+    // The top bar's items keep the addresses built at the first load.
+    const menu = readMenuReply(reply);
+    this.emitWith({
+      badge: menu.badge,
+      bottomBarItems: menu.items,
+      numbers: menu.numbers,
+      updateMenuStatus: Status.success,
+    });
+  }
+
+  /**
+   * One of the two fixed member pages. The token is appended as stored, unescaped. The home page is only
+   * reached signed in; should no token be stored after all, the address carries an empty token, which the
+   * backend answers as signed out, rather than a made-up "null" that could pass for a token.
+   */
+  private memberPageItem(title: string, path: string, token: string | null | undefined): BarItem {
+    const icon = `${this.origin}/upload/app/notice.svg`;
+    return new BarItem({ title, icon, url: `${this.origin}${path}${token ?? ""}` });
+  }
+}
