@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { connectivity } from "@/platform/connectivity";
-import { debugLog } from "@/platform/debugLog";
-import { keyValueStorage } from "@/platform/keyValueStorage";
-import { packageInfo } from "@/platform/packageInfo";
-import { secureStorage } from "@/platform/secureStorage";
+import { connectivity } from "@/platform/fakes/connectivity";
+import { debugLog } from "@/platform/fakes/debugLog";
+import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
+import { packageInfo } from "@/platform/fakes/packageInfo";
+import { secureStorage } from "@/platform/fakes/secureStorage";
 import { ApiProvider } from "./ApiProvider";
 import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { ConnectError } from "./ConnectError";
 import { CONNECT_TIMEOUT, MALFORMED_REPLY } from "./HttpFailureKind";
 import { mapFailure } from "./mapFailure";
@@ -8,7 +8,7 @@ import { isRetried } from "./retryPolicy";
 const config = { headers: {} } as InternalAxiosRequestConfig;
 const sentRequest = {};
 
-function socketFailure(cause: object & { message: string }): AxiosError {
+function socketFailure(cause: { message: string; errno?: number; code?: string }): AxiosError {
   return AxiosError.from(Object.assign(new Error(cause.message), cause), undefined, config, sentRequest);
 }
 
