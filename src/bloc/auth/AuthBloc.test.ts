@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { connectivity } from "@/platform/connectivity";
-import { debugLog } from "@/platform/debugLog";
-import { facebookLogin } from "@/platform/facebookLogin";
-import { keyValueStorage } from "@/platform/keyValueStorage";
-import { lineLogin } from "@/platform/lineLogin";
-import { pushMessaging } from "@/platform/pushMessaging";
-import { secureStorage } from "@/platform/secureStorage";
+import { connectivity } from "@/platform/fakes/connectivity";
+import { debugLog } from "@/platform/fakes/debugLog";
+import { facebookLogin } from "@/platform/fakes/facebookLogin";
+import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
+import { lineLogin } from "@/platform/fakes/lineLogin";
+import { pushMessaging } from "@/platform/fakes/pushMessaging";
+import { secureStorage } from "@/platform/fakes/secureStorage";
 import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
