@@ -55,7 +55,7 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     const problem = phoneProblem(f.cellphone) ?? passwordProblem(f.password);
     if (problem) return refuse(c, problem);
     if (f.email && !isEmail(f.email)) return refuse(c, "電子郵件格式錯誤");
-    if (f.group_sn !== null && !stores.groups.exists(f.group_sn)) return refuse(c, "找不到所選的團購群組");
+    if (f.group_sn !== null && !stores.groups.find(f.group_sn)) return refuse(c, "找不到所選的團購群組");
     const cellphone = f.cellphone!;
     const passwordHash = await hashPassword(f.password!);
     // Checking and creating in one transaction: two registrations of the same phone cannot both succeed.

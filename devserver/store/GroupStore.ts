@@ -25,8 +25,11 @@ export class GroupStore {
     return row.id;
   }
 
-  exists(id: string): boolean {
-    return this.db.prepare("SELECT 1 FROM groups WHERE id = ?").get(id) !== undefined;
+  find(id: string): Group | null {
+    const row = this.db.prepare("SELECT id, name, logo_url, cover_url FROM groups WHERE id = ?").get(id) as
+      | { id: string; name: string; logo_url: string; cover_url: string }
+      | undefined;
+    return row ? { id: row.id, name: row.name, logoUrl: row.logo_url, coverUrl: row.cover_url } : null;
   }
 
   add(group: Group, sort: number): void {
