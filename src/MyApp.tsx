@@ -2,7 +2,9 @@ import { NavigationContainer } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import type { AuthBloc } from "@/bloc/auth/AuthBloc";
 import { BlocScope } from "@/bloc/BlocScope";
+import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import { KeyboardDismissArea } from "@/components/KeyboardDismissArea";
 import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
@@ -14,12 +16,13 @@ import { Themes } from "@/values/Themes";
  * The root of the app: both state machines above the one navigator, which starts at the splash route,
  * and the overlay host drawn above the navigator.
  */
-export function MyApp() {
+export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: HomeBloc } = {}) {
   useSystemNavigation();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BlocScope>
+        {/* Tests may hand in the state machines; the app lets the scope create them. */}
+        <BlocScope authBloc={authBloc} homeBloc={homeBloc}>
           <KeyboardDismissArea>
             <NavigationContainer
               ref={navigationObserver.ref}

@@ -41,6 +41,7 @@ export async function main(): Promise<void> {
   // The platform asks for the root component as soon as the bundle has run, so it is registered
   // first; it shows nothing until the app itself may be shown.
   registerRootComponent(AppRoot);
+  setStartup({ phase: "starting" });
   try {
     await initLocalization();
     await screenOrientation.lockPortrait();

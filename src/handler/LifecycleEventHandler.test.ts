@@ -14,11 +14,10 @@ function followLifecycle(callback: () => Promise<void>) {
   });
   Object.defineProperty(AppState, "currentState", { value: "active", configurable: true });
   const stop = new LifecycleEventHandler(callback).register();
-  return {
-    change: (...states: AppStateStatus[]) => states.forEach((state) => listener?.(state)),
-    stop,
-    remove,
+  const change = (...states: AppStateStatus[]) => {
+    for (const state of states) listener?.(state);
   };
+  return { change, stop, remove };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Routes } from "@/models/Routes";
+import { InternalRoutes } from "@/navigation/InternalRoutes";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
+import { backKey } from "@/platform/backKey";
+import { PageTool } from "@/tools/PageTool";
+import { CustomDialog } from "./CustomDialog";
+import { SecondaryText } from "./SecondaryText";
+
+const key = backKey as unknown as { press(): boolean };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function showDialog(options: { dismissible?: boolean; second?: boolean } = {}) {
+  await renderApp();
+  await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+  const page = navigationObserver.topRoute()!.key;
+  const onConfirm = jest.fn();
+  const secondActionPressed = jest.fn();
+  let closed = false;
+  await step(() =>
+    CustomDialog.show({
+      title: "更新",
+      content: <SecondaryText text="內容" />,
+      confirmText: "確定",
+      onConfirm,
+      dismissible: options.dismissible,
+      secondActionText: options.second ? "下次再說" : undefined,
+      secondActionPressed: options.second ? secondActionPressed : undefined,
+    }).then(() => {
+      closed = true;
+    }),
+  );
+  return { page, onConfirm, secondActionPressed, isClosed: () => closed };
+}
+
+describe("CustomDialog", () => {
+  it("is a route above the page, so the page is no longer the current route", async () => {
+    const { page, isClosed } = await showDialog();
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(navigationObserver.isCurrentRoute(page)).toBe(false);
+    await step(() => PageTool.pop());
+    expect(navigationObserver.isCurrentRoute(page)).toBe(true);
+    expect(isClosed()).toBe(true);
+  });
+
+  it("runs the actions without closing itself", async () => {
+    const { onConfirm, secondActionPressed } = await showDialog({ second: true });
+    await step(() => fireEvent.press(screen.getByRole("button", { name: "確定" })));
+    await step(() => fireEvent.press(screen.getByRole("button", { name: "下次再說" })));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(secondActionPressed).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toContain(InternalRoutes.dialog);
+  });
+
+  it("shows the second action only when given, left of the confirm button", async () => {
+    await showDialog({ second: true });
+    const labels = screen.getAllByRole("button").map((button) => button.props.accessibilityLabel);
+    expect(labels.slice(-2)).toEqual(["下次再說", "確定"]);
+    await step(() => PageTool.pop());
+    await showDialog();
+    expect(screen.queryByRole("button", { name: "下次再說" })).toBeNull();
+  });
+
+  it.each([
+    [
+      "a barrier tap",
+      () => fireEvent.press(screen.getByTestId("dialogBarrier", { includeHiddenElements: true })),
+    ],
+    ["the back key", () => key.press()],
+  ])("closes on %s only when dismissible", async (_how, dismiss) => {
+    const fixed = await showDialog({ dismissible: false });
+    await step(dismiss);
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(fixed.isClosed()).toBe(false);
+    await step(() => PageTool.pop());
+
+    const open = await showDialog({ dismissible: true });
+    await step(dismiss);
+    expect(routeNames()).toEqual([Routes.homePage]);
+    expect(open.isClosed()).toBe(true);
+  });
+
+  it("lays its text out at 0.9 while the page stays at 1.0", async () => {
+    await showDialog();
+    const fontSize = (text: string) =>
+      [screen.getByText(text).props.style].flat().find((style) => style?.fontSize)?.fontSize;
+    expect(fontSize("內容")).toBeCloseTo(14 * 0.9);
+    expect(fontSize("更新")).toBeCloseTo(17 * 0.9);
+  });
+});

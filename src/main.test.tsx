@@ -1,0 +1,76 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { registerRootComponent } from "expo";
+import type { ComponentType } from "react";
+import { main } from "@/main";
+import { lineLogin } from "@/platform/lineLogin";
+import { pushMessaging } from "@/platform/pushMessaging";
+import { screenOrientation } from "@/platform/screenOrientation";
+import * as fonts from "@/values/fonts";
+import * as translation from "@/values/translate";
+
+jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
+jest.mock("@/MyApp", () => {
+  const { Text } = require("react-native");
+  return { MyApp: () => <Text>the app</Text> };
+});
+
+/** Records every start-up step in `calls`; the step named `failing` fails. */
+function recordSteps(failing?: string) {
+  const calls: string[] = [];
+  const record = (name: string) => async () => {
+    calls.push(name);
+    if (name === failing) throw new Error(`${name} failed`);
+  };
+  jest.spyOn(translation, "initLocalization").mockImplementation(record("localization"));
+  jest.spyOn(screenOrientation, "lockPortrait").mockImplementation(record("portrait"));
+  jest.spyOn(pushMessaging, "initialize").mockImplementation(record("push"));
+  jest.spyOn(lineLogin, "setup").mockImplementation(async (...args) => {
+    calls.push(`line ${JSON.stringify(args)}`);
+    await record("line")();
+  });
+  jest.spyOn(fonts, "loadFonts").mockImplementation(record("fonts"));
+  jest.mocked(registerRootComponent).mockImplementation(() => {
+    calls.push("root registered");
+  });
+  return calls;
+}
+
+const registeredRoot = () => jest.mocked(registerRootComponent).mock.calls.at(-1)![0] as ComponentType;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("main", () => {
+  it("prepares every service in order before the app is shown", async () => {
+    const calls = recordSteps();
+    const done = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    // The root is registered at once but shows nothing until the steps are done.
+    expect(screen.queryByText("the app")).toBeNull();
+    await act(() => done);
+    expect(calls).toEqual([
+      "root registered",
+      "localization",
+      "portrait",
+      "push",
+      // The channel id and the origin of the browser build's LINE simulator, both build settings.
+      'line ["",""]',
+      "line",
+      "fonts",
+    ]);
+    expect(screen.getByText("the app")).toBeTruthy();
+  });
+
+  it.each(["localization", "portrait", "push", "line", "fonts"])(
+    "shows the failure of %s instead of a blank screen, and stops there",
+    async (step) => {
+      const calls = recordSteps(step);
+      await main();
+      const Root = registeredRoot();
+      render(<Root />);
+      expect(screen.getByText(`${step} failed`)).toBeTruthy();
+      expect(screen.queryByText("the app")).toBeNull();
+      expect(calls.at(-1)).toBe(step);
+    },
+  );
+});

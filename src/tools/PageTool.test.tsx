@@ -1,0 +1,92 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Routes } from "@/models/Routes";
+import { InternalRoutes } from "@/navigation/InternalRoutes";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
+import { backKey } from "@/platform/backKey";
+import { PageTool } from "./PageTool";
+
+// The fake back key is the platform's; this reaches its test helper.
+const key = backKey as unknown as { press(): boolean };
+
+// Pages of the shell itself, which ask nothing of the backend.
+const page = { url: "https://example.com/a" };
+
+async function openApp() {
+  await renderApp();
+  await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+  expect(routeNames()).toEqual([Routes.homePage]);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("PageTool", () => {
+  it("hands push the result the route is closed with", async () => {
+    await openApp();
+    let result: unknown = "pending";
+    await step(() => PageTool.push<string>(Routes.webView, page).then((value) => (result = value)));
+    expect(routeNames()).toEqual([Routes.homePage, Routes.webView]);
+    await step(() => PageTool.pop({ verified: true }));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    expect(result).toEqual({ verified: true });
+  });
+
+  it.each([
+    ["the back key", () => key.press()],
+    ["the back icon", () => fireEvent.press(screen.getByRole("button", { name: "返回" }))],
+    ["being removed", () => PageTool.pushAndRemoveAll(Routes.homePage)],
+    ["being replaced", () => PageTool.replace(Routes.webView, page)],
+  ])("resolves push with nothing when the route goes away by %s", async (_how, close) => {
+    await openApp();
+    let result: unknown = "pending";
+    await step(() => PageTool.push(Routes.webView, page).then((value) => (result = value)));
+    const pushed = navigationObserver.topRoute()!.key;
+    await step(close);
+    expect(navigationObserver.contains(pushed)).toBe(false);
+    expect(result).toBeUndefined();
+  });
+
+  it.each(["/HomePage", "/nowhere", "homePage", ""])("opens the error page for %j", async (name) => {
+    await openApp();
+    await step(() => PageTool.push(name));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.unknown]);
+    expect(screen.getByTestId("errorPage")).toBeEmptyElement();
+    // The back key returns to the page below.
+    await step(() => key.press());
+    expect(routeNames()).toEqual([Routes.homePage]);
+  });
+
+  it.each([Routes.webView, Routes.validationPage, Routes.resetPasswordPage])(
+    "shows the error page for %s opened without its arguments",
+    async (name) => {
+      await openApp();
+      await step(() => PageTool.push(name));
+      expect(routeNames()).toEqual([Routes.homePage, name]);
+      expect(screen.getByTestId("errorPage")).toBeEmptyElement();
+    },
+  );
+
+  it("leaves the route alone on the stack with pushAndRemoveAll", async () => {
+    await openApp();
+    await step(() => PageTool.push(Routes.webView, page));
+    await step(() => PageTool.push(Routes.webView, page));
+    await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+    expect(routeNames()).toEqual([Routes.homePage]);
+  });
+
+  it("never closes the last route", async () => {
+    await openApp();
+    await step(() => PageTool.pop("ignored"));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    // Nothing handled the back key: the system closes the app.
+    expect(key.press()).toBe(false);
+  });
+
+  it("replaces the topmost route in one step", async () => {
+    await openApp();
+    await step(() => PageTool.push(Routes.webView, page));
+    await step(() => PageTool.replace("/elsewhere"));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.unknown]);
+  });
+});
