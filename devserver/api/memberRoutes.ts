@@ -7,7 +7,7 @@ import { ok, refuse } from "./envelope";
 import { readJsonFields } from "./readFields";
 import { requireMember } from "./requireMember";
 
-export const DEFAULT_AVATAR = "/upload/app/avatar.svg";
+const DEFAULT_AVATAR = "/upload/app/avatar.svg";
 
 /** How the account was created; the app stores name and photo only when this is not empty. */
 function appType(member: Member): string {

@@ -10,7 +10,7 @@ import { ok, refuse } from "./envelope";
 import { readJsonFields } from "./readFields";
 
 /** An SMS code is good for 300 s, and no new one is sent to the phone while the last is still good. */
-export const SMS_CODE_LIFETIME_MS = 300 * 1000;
+const SMS_CODE_LIFETIME_MS = 300 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 /** After a verified reset code, the new password must be set within ten minutes. */
 const RESET_WINDOW_MS = 10 * 60 * 1000;

@@ -8,7 +8,7 @@ const SECRET_MEMBERS = new Set([
   "token",
 ]);
 
-export const MASK = "***";
+const MASK = "***";
 
 /** A copy of a request or reply body with the value of every secret member, at any depth, masked. */
 export function maskSecrets(value: unknown): unknown {

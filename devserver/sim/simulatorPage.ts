@@ -3,7 +3,7 @@ import type { DevContext } from "../DevContext";
 import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
 import { htmlPage } from "../web/htmlPage";
 
-export type SimulatorChoice = { label: string; detail: string; picture?: string };
+type SimulatorChoice = { label: string; detail: string; picture?: string };
 
 type SimulatorPage = {
   provider: string;

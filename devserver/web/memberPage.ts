@@ -66,7 +66,7 @@ const WIRING = `(function () {
   });
 })();`;
 
-export type MemberPageContent = {
+type MemberPageContent = {
   title: string;
   subtitle: string;
   /** HTML of the page's own cards. */
