@@ -1,0 +1,119 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { ForgetPassword } from "@/bloc/auth/AuthEvent";
+import { Status } from "@/bloc/Status";
+import { Routes } from "@/models/Routes";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import {
+  lastDialogText,
+  press,
+  renderSignInPages,
+  resetSignInPages,
+  routeNames,
+  settle,
+} from "@/pages/renderSignInPages";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetSignInPages();
+  jest.useRealTimers();
+});
+
+const phone = "0912345678";
+const codeSent = {
+  forgetPasswordStatus: Status.success,
+  verifyCodeAddTime: "2024-05-01 10:00:00",
+  serverTime: "2024-05-01 10:01:40",
+};
+
+function openForgetPassword() {
+  return renderSignInPages([{ route: Routes.phoneLoginPage }, { route: Routes.forgetPasswordPage }]);
+}
+
+function topArgs() {
+  return (navigationObserver.topRoute()?.params as { args?: unknown } | undefined)?.args;
+}
+
+describe("ForgetPasswordPage", () => {
+  it.each([
+    ["empty", ""],
+    ["nine digits", "091234567"],
+    ["a trailing space", "0912345678 "],
+    ["beginning with 08", "0812345678"],
+  ])("an account %s opens the phone error dialog", async (_case, account) => {
+    const { authBloc, dialogs } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), account);
+    await press(Strings.confirmAndSend);
+    expect(lastDialogText(dialogs)).toBe(Strings.phoneErrorText);
+    expect(authBloc.events).toEqual([]);
+  });
+
+  it("asks for a code for ten digits beginning with 09", async () => {
+    const { authBloc, dialogs } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
+    await press(Strings.confirmAndSend);
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(authBloc.events).toEqual([new ForgetPassword(phone)]);
+  });
+
+  it("the close button closes the page", async () => {
+    await openForgetPassword();
+    await press("關閉");
+    expect(routeNames()).toEqual([Routes.phoneLoginPage]);
+  });
+
+  it("runs validation, then reset, then closes itself", async () => {
+    const { authBloc } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
+    authBloc.say(codeSent);
+    await settle();
+    expect(routeNames().at(-1)).toBe(Routes.validationPage);
+    expect(topArgs()).toEqual({ countdownSeconds: 200, phone });
+
+    PageTool.pop(new ValidationResult(ValidationResultStatus.success));
+    await settle();
+    expect(routeNames().at(-1)).toBe(Routes.resetPasswordPage);
+    expect(topArgs()).toEqual({ phone });
+
+    PageTool.pop(new ResetPasswordResult(ResetResultStatus.success));
+    await settle();
+    expect(routeNames()).toEqual([Routes.phoneLoginPage]);
+  });
+
+  it("stays with its account text when the member goes back from validation", async () => {
+    const { authBloc } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
+    authBloc.say(codeSent);
+    await settle();
+    PageTool.pop();
+    await settle();
+    expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.forgetPasswordPage]);
+    expect(screen.getByLabelText(Strings.account).props.value).toBe(phone);
+
+    await press(Strings.confirmAndSend);
+    expect(authBloc.events).toEqual([new ForgetPassword(phone)]);
+  });
+
+  it("stays below when the member goes back from reset", async () => {
+    const { authBloc } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
+    authBloc.say(codeSent);
+    await settle();
+    PageTool.pop(new ValidationResult(ValidationResultStatus.success));
+    await settle();
+    PageTool.pop();
+    await settle();
+    expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.forgetPasswordPage]);
+  });
+
+  it("opens no validation without the code's times", async () => {
+    const { authBloc } = await openForgetPassword();
+    fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
+    authBloc.say({ ...codeSent, serverTime: undefined });
+    await settle();
+    expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.forgetPasswordPage]);
+  });
+});

@@ -1,0 +1,137 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { AppState, type AppStateStatus } from "react-native";
+import { ConnectError } from "@/api/ConnectError";
+import { AppVersionResult } from "@/api/results/AppVersionResult";
+import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
+import { Status } from "@/bloc/Status";
+import { Routes } from "@/models/Routes";
+import {
+  press,
+  renderSignInPages,
+  resetSignInPages,
+  routeNames,
+  ScriptedAuthBloc,
+  settle,
+} from "@/pages/renderSignInPages";
+import { Strings } from "@/values/Strings";
+
+// The installed version in tests is 1.0.0 (the package information fake).
+const reply = (version: string, update: string) => async () =>
+  AppVersionResult.read({ res: "ok", var: version, update });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetSignInPages();
+  jest.useRealTimers();
+});
+
+async function openLogin(fetchVersion = reply("1.0.0", "1")) {
+  const authBloc = new ScriptedAuthBloc();
+  // Phone sign-in offered, so all four buttons are there.
+  authBloc.say({ phoneLoginEnabled: true });
+  return renderSignInPages([{ route: Routes.loginPage }], { authBloc, fetchVersion });
+}
+
+/** Presses the four buttons, each from the login page, and says what they did. */
+async function pressAll(authBloc: ScriptedAuthBloc) {
+  const opened: string[] = [];
+  for (const label of [Strings.facebookLogin, Strings.lineLogin, Strings.phoneLogin, Strings.codeLogin]) {
+    await press(label);
+    const top = routeNames().at(-1);
+    if (top !== Routes.loginPage) {
+      opened.push(top ?? "");
+      fireEvent.press(screen.getByRole("button", { name: "返回" }));
+      await settle();
+    }
+  }
+  return { events: authBloc.events.map((event) => event.constructor.name), opened };
+}
+
+describe("LoginPage sign-in gate", () => {
+  it.each([
+    ["a forced update that is due", reply("1.1.0", "2"), false],
+    // The gate follows whether an update is forced *and due*; a forced flag alone on the newest version
+    // must not leave the buttons dead.
+    ["a forced flag while already on the newest version", reply("1.0.0", "2"), true],
+    ["an optional update that is due", reply("1.0.1", "1"), true],
+    ["updates switched off", reply("9.9.9", "0"), true],
+    ["an older offered version", reply("0.9.0", "2"), true],
+    [
+      "a failed version request",
+      () => Promise.reject(new ConnectError("沒有網路連線，請檢查網路狀態")),
+      true,
+    ],
+  ])("with %s", async (_case, fetchVersion, canSignIn) => {
+    const { authBloc } = await openLogin(fetchVersion);
+    // Dialogs the check opens (update, error) are closed first; code login is never gated.
+    while (routeNames().at(-1) !== Routes.loginPage) {
+      fireEvent.press(screen.getAllByRole("button").at(-1)!);
+      await settle();
+    }
+    const { events, opened } = await pressAll(authBloc);
+    if (canSignIn) {
+      expect(events).toEqual([FacebookLogin.name, LineLogin.name]);
+      expect(opened).toEqual([Routes.phoneLoginPage, Routes.codeLoginPage]);
+    } else {
+      expect(events).toEqual([]);
+      expect(opened).toEqual([Routes.codeLoginPage]);
+    }
+  });
+
+  it("ignores the gated buttons until the first check has finished", async () => {
+    let answer: (value: AppVersionResult) => void = () => {};
+    const { authBloc } = await openLogin(() => new Promise((resolve) => (answer = resolve)));
+    const before = await pressAll(authBloc);
+    expect(before).toEqual({ events: [], opened: [Routes.codeLoginPage] });
+    answer(AppVersionResult.read({ res: "ok", var: "1.0.0", update: "1" }));
+    await settle();
+    await press(Strings.facebookLogin);
+    expect(authBloc.events).toEqual([new FacebookLogin()]);
+  });
+
+  it("checks again on each return to the foreground", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { versionRequests } = await openLogin();
+    expect(versionRequests).toHaveBeenCalledTimes(1);
+    for (const listener of listeners) {
+      listener("background");
+      listener("active");
+    }
+    await settle();
+    expect(versionRequests).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("LoginPage layout and reactions", () => {
+  it("shows the phone login button only while phone sign-in is offered", async () => {
+    const authBloc = new ScriptedAuthBloc();
+    await renderSignInPages([{ route: Routes.loginPage }], { authBloc });
+    expect(screen.queryByRole("button", { name: Strings.phoneLogin })).toBeNull();
+    authBloc.say({ phoneLoginEnabled: true });
+    expect(screen.getByRole("button", { name: Strings.phoneLogin })).toBeTruthy();
+    authBloc.say({ phoneLoginEnabled: false });
+    expect(screen.queryByRole("button", { name: Strings.phoneLogin })).toBeNull();
+  });
+
+  it.each([
+    ["LINE", { lineLoginStatus: Status.success }],
+    ["Facebook", { facebookLoginStatus: Status.success }],
+  ])("leaves for the home page alone on the stack after a %s sign-in", async (_case, changes) => {
+    const { authBloc } = await openLogin();
+    authBloc.say(changes);
+    expect(routeNames()).toEqual([Routes.homePage]);
+  });
+
+  it.each([
+    ["a cancelled LINE sign-in", { lineLoginStatus: Status.cancel }],
+    ["a failed Facebook sign-in", { facebookLoginStatus: Status.failed }],
+  ])("stays after %s", async (_case, changes) => {
+    const { authBloc } = await openLogin();
+    authBloc.say(changes);
+    expect(routeNames()).toEqual([Routes.loginPage]);
+  });
+});

@@ -1,0 +1,92 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ResetPassword } from "@/bloc/auth/AuthEvent";
+import { Status } from "@/bloc/Status";
+import { Routes } from "@/models/Routes";
+import {
+  lastDialogText,
+  press,
+  renderSignInPages,
+  resetSignInPages,
+  routeNames,
+  settle,
+} from "@/pages/renderSignInPages";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  resetSignInPages();
+  jest.useRealTimers();
+});
+
+const phone = "0912345678";
+
+async function openReset() {
+  const opened = await renderSignInPages([{ route: Routes.forgetPasswordPage }]);
+  let result: unknown = "still open";
+  void PageTool.push(Routes.resetPasswordPage, { phone }).then((value) => {
+    result = value;
+  });
+  await settle();
+  return { ...opened, result: () => result };
+}
+
+function type(newPassword: string, confirmPassword: string) {
+  fireEvent.changeText(screen.getByLabelText(Strings.newPassword), newPassword);
+  fireEvent.changeText(screen.getByLabelText(Strings.confirmPassword), confirmPassword);
+}
+
+describe("ResetPasswordPage", () => {
+  it.each([
+    ["both empty", "", "", Strings.resetPasswordErrorText],
+    ["the confirmation empty", "abc123", "", Strings.resetPasswordErrorText],
+    ["the new password empty", "", "abc123", Strings.resetPasswordErrorText],
+    ["two different passwords", "abc123", "abc124", Strings.resetPasswordNotMatch],
+    ["passwords differing in letter case", "Abc123", "abc123", Strings.resetPasswordNotMatch],
+    ["passwords differing in a trailing space", "abc123 ", "abc123", Strings.resetPasswordNotMatch],
+  ])("%s: shows its dialog", async (_case, newPassword, confirmPassword, message) => {
+    const { authBloc, dialogs } = await openReset();
+    type(newPassword, confirmPassword);
+    await press(Strings.confirmAndSend);
+    expect(lastDialogText(dialogs)).toBe(message);
+    expect(authBloc.events).toEqual([]);
+  });
+
+  it.each([
+    ["two equal one-character passwords", "x"],
+    ["a password with spaces", " a b "],
+  ])("sends %s as typed: length rules are the backend's", async (_case, password) => {
+    const { authBloc, dialogs } = await openReset();
+    type(password, password);
+    await press(Strings.confirmAndSend);
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(authBloc.events).toEqual([new ResetPassword(phone, password, password)]);
+  });
+
+  it("each field has its own visibility toggle", async () => {
+    await openReset();
+    const [firstToggle] = screen.getAllByRole("button", { name: "顯示密碼" });
+    fireEvent.press(firstToggle);
+    expect(screen.getByLabelText(Strings.newPassword).props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText(Strings.confirmPassword).props.secureTextEntry).toBe(true);
+  });
+
+  it("confirming the success dialog closes the page with a ResetPasswordResult", async () => {
+    const { authBloc, dialogs, result } = await openReset();
+    authBloc.say({ resetPasswordStatus: Status.success });
+    expect(lastDialogText(dialogs)).toBe(Strings.resetPasswordSuccess);
+    await press(Strings.confirm);
+    expect(routeNames()).toEqual([Routes.forgetPasswordPage]);
+    expect(result()).toEqual(new ResetPasswordResult(ResetResultStatus.success));
+  });
+
+  it("a tap beside the success dialog closes only the dialog", async () => {
+    const { authBloc, result } = await openReset();
+    authBloc.say({ resetPasswordStatus: Status.success });
+    fireEvent.press(screen.getByTestId("dialogBarrier", { includeHiddenElements: true }));
+    await settle();
+    expect(routeNames()).toEqual([Routes.forgetPasswordPage, Routes.resetPasswordPage]);
+    expect(result()).toBe("still open");
+  });
+});
