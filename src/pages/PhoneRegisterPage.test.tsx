@@ -18,7 +18,7 @@ import {
   type ScriptedAuthBloc,
   settle,
 } from "@/pages/renderSignInPages";
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
