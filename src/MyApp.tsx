@@ -44,4 +44,8 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
 /** How code without a view (push-message taps, app links) reaches the root navigator. */
 MyApp.observer = navigationObserver;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A page sliding in from beside the screen must not widen the document: a phone browser would zoom the
+  // whole app out to fit it.
+  fill: { flex: 1, overflow: "hidden" },
+});

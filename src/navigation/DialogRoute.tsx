@@ -38,6 +38,7 @@ export function DialogRoute() {
           testID="dialogBarrier"
           // The barrier is not a control: screen readers close a dialog through its buttons or back.
           accessible={false}
+          focusable={false}
           importantForAccessibility="no"
         />
         {props && <CustomDialogWidget {...props} />}

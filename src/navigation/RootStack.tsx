@@ -15,6 +15,9 @@ const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
 // Every page, on every platform, enters with the iOS horizontal slide and closes with the edge swipe.
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
+  // Pages fill the screen and scroll within themselves; in a browser the document never grows past the
+  // window (the stack otherwise lets a page scroll the whole document).
+  headerMode: "float",
   animation: "slide_from_right",
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureEnabled: true,

@@ -1,0 +1,108 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { after } from "node:test";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { startDevServer } from "../../devserver/server";
+import { findBrowser } from "./findBrowser";
+
+/** The development backend of one journey, with its control API. */
+export interface Backend {
+  url: string;
+  /** A call of the control API ("/dev/..."); resolves with the decoded reply. */
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+}
+
+export interface RunningApp {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+export interface StartAppOptions {
+  /** Backend settings (PUT /dev/settings) in place before the app starts, e.g. the offered version. */
+  settings?: Record<string, unknown>;
+  /** Runs against the backend before the app starts (faults, login codes, ...). */
+  prepare?: (backend: Backend) => Promise<void>;
+}
+
+// Flags for a quiet, deterministic headless run; Playwright itself adds --no-sandbox where needed.
+const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** The phone the journeys run on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: "zh-TW",
+  deviceScaleFactor: 1,
+} as const;
+
+const webRoot = join(process.cwd(), "dist", "web");
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file, launched on first use and closed when the file's tests are done. */
+export function launchBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: findBrowser(), headless: true, args: CHROMIUM_FLAGS });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+/** Starts a fresh backend (free port, empty database) serving the browser build, and opens the app. */
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  if (!existsSync(join(webRoot, "index.html"))) {
+    throw new Error("No browser build in dist/web: run `npm run build:web` first.");
+  }
+  const server = await startDevServer({ port: 0, db: ":memory:", webRoot });
+  const backend: Backend = {
+    url: server.url,
+    async control(method, path, body) {
+      const reply = await fetch(`${server.url}${path}`, {
+        method,
+        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await reply.text();
+      if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
+      return text ? JSON.parse(text) : undefined;
+    },
+  };
+  let context: BrowserContext | undefined;
+  try {
+    if (options.settings) await backend.control("PUT", "/dev/settings", options.settings);
+    await options.prepare?.(backend);
+    context = await (await launchBrowser()).newContext(PHONE);
+    // Nothing outside the backend is reached: the store and other sites answer with a stand-in page.
+    await context.route(
+      (url) => url.origin !== server.url,
+      (route) => route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+    );
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const opened = context;
+    return {
+      page,
+      context: opened,
+      backend,
+      async close() {
+        await opened.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await context?.close();
+    await server.close();
+    throw error;
+  }
+}
