@@ -98,7 +98,6 @@ describe("CustomInput", () => {
     );
     const style = StyleSheet.flatten(field().props.style);
     const lineHeight = style.lineHeight as number;
-    expect(field().props.numberOfLines).toBe(20);
     expect((style.maxHeight as number) - (style.minHeight as number)).toBe(15 * lineHeight);
   });
 });

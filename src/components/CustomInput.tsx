@@ -62,7 +62,6 @@ export function CustomInput({
         secureTextEntry={obscured}
         autoCorrect
         {...keyboardProps[keyboard]}
-        numberOfLines={multiline ? maxLines : undefined}
         returnKeyType={enterAction}
         submitBehavior={enterAction === "next" ? "submit" : "blurAndSubmit"}
         onSubmitEditing={onSubmitEditing}
@@ -76,6 +75,8 @@ export function CustomInput({
             fontSize: value === "" ? hintSize : textSize,
             color: "#000000",
           },
+          // The field grows with its text from minLines to maxLines, then scrolls. Line counts are not
+          // passed as numberOfLines: Android and the browser would fix the height at that many lines.
           multiline && {
             lineHeight,
             minHeight: (minLines ?? 1) * lineHeight + 2 * verticalPadding,

@@ -31,13 +31,6 @@ describe("CodeLoginPage", () => {
     expect(authBloc.events).toEqual([new CodeLogin(code)]);
   });
 
-  it("offers a multi-line field of 5 to 20 lines", async () => {
-    await openCodeLogin();
-    const field = screen.getByLabelText(Strings.code);
-    expect(field.props.multiline).toBe(true);
-    expect(field.props.numberOfLines).toBe(20);
-  });
-
   it("leaves for the home page alone on the stack after a successful sign-in", async () => {
     const { authBloc } = await openCodeLogin();
     authBloc.say({ codeLoginStatus: Status.failed });

@@ -1,6 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener, useBlocSelector } from "@/bloc/BlocScope";
@@ -105,7 +105,7 @@ export function LoginPage() {
           color={darkGrey}
           onPressed={() => void PageTool.push(Routes.codeLoginPage)}
         />
-        <Text style={styles.hint} allowFontScaling={false}>
+        <View style={styles.hint}>
           <CustomText text={Strings.loginHint} color="#FFFFFF" fontSize={13} fontWeight="500" />
           <CustomText
             text={Strings.privacyPolicy}
@@ -114,7 +114,7 @@ export function LoginPage() {
             fontWeight="500"
             decoration="underline"
           />
-        </Text>
+        </View>
         <View style={styles.filler} />
         <CopyrightText />
       </ExpandedScrollView>
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
   column: { alignItems: "center", paddingHorizontal: 24 },
   logo: { marginBottom: 32 },
   buttonSlot: { marginBottom: 16 },
-  hint: { textAlign: "center", marginTop: 8, marginHorizontal: 16 },
+  hint: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", marginTop: 8, marginHorizontal: 16 },
   filler: { flexGrow: 1, minHeight: 24 },
 });

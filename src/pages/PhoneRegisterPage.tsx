@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, Text, type TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, type TextInput, View } from "react-native";
 import type { Group } from "@/api/results/Group";
 import { ValidationResult } from "@/api/results/ValidationResult";
 import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
@@ -171,10 +171,10 @@ export function PhoneRegisterPage() {
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
         <View style={styles.hints}>
           <SmallText text={Strings.passwordHint} color={hintGrey} />
-          <Text allowFontScaling={false}>
+          <View style={styles.hintLine}>
             <SmallText text={Strings.registerHint} color={hintGrey} />
             <SmallText text={Strings.privacyPolicy} color={hintGrey} decoration="underline" />
-          </Text>
+          </View>
         </View>
       </ScrollView>
     </CustomScaffold>
@@ -184,4 +184,5 @@ export function PhoneRegisterPage() {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
   hints: { rowGap: 4 },
+  hintLine: { flexDirection: "row", flexWrap: "wrap" },
 });
