@@ -3,11 +3,12 @@ import { debugLog } from "@/platform/debugLog";
 import { ConnectError } from "./ConnectError";
 import { failureKindOf, isHttpFailure } from "./HttpFailureKind";
 import { asJsonObject } from "./JsonObject";
+import { TransportMessages } from "./TransportMessages";
 
 const HTTP_ERROR = "===HttpError===";
-const TIMEOUT = "連線逾時";
-const NETWORK_TROUBLE = "網路異常，請確認網路狀況再重新嘗試";
-const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
+const TIMEOUT = TransportMessages.timedOut;
+const NETWORK_TROUBLE = TransportMessages.networkTrouble;
+const UNEXPECTED = TransportMessages.unexpected;
 
 /** Mistakes in the app's own code; they are not the network's fault and are not dressed up as one. */
 const PROGRAMMING_ERRORS = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError];

@@ -1,5 +1,6 @@
 import { connectivity } from "@/platform/connectivity";
 import { ConnectError } from "./ConnectError";
+import { TransportMessages } from "./TransportMessages";
 
 export interface NetworkWait {
   pollIntervalMs: number;
@@ -22,5 +23,5 @@ export async function waitForNetwork({ pollIntervalMs, pollTimes }: NetworkWait)
   } finally {
     unsubscribe();
   }
-  if (kind === "none") throw new ConnectError("沒有網路連線，請檢查網路狀態");
+  if (kind === "none") throw new ConnectError(TransportMessages.noConnection);
 }

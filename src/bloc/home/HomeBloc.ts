@@ -1,5 +1,6 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
+import { TransportMessages } from "@/api/TransportMessages";
 import { config } from "@/config";
 import { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";
@@ -25,15 +26,17 @@ export interface HomeBlocDependencies {
   origin?: string;
 }
 
-const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
-const NETWORK_TROUBLE = "網路異常，請確認網路狀況再重新嘗試";
-const NO_CONNECTION = "沒有網路連線，請檢查網路狀態";
-const TIMED_OUT = "連線逾時";
+const {
+  unexpected: UNEXPECTED,
+  networkTrouble: NETWORK_TROUBLE,
+  noConnection: NO_CONNECTION,
+  timedOut: TIMED_OUT,
+} = TransportMessages;
 
 /** The first load stays quiet on every transport failure: the home page simply has no menu yet. */
-const SILENT_ON_FIRST_LOAD = [UNEXPECTED, NETWORK_TROUBLE, NO_CONNECTION, TIMED_OUT];
+const SILENT_ON_FIRST_LOAD: readonly string[] = [UNEXPECTED, NETWORK_TROUBLE, NO_CONNECTION, TIMED_OUT];
 /** A reload that a web page asked for does tell the member when there is no connection or it timed out. */
-const SILENT_ON_RELOAD = [UNEXPECTED, NETWORK_TROUBLE];
+const SILENT_ON_RELOAD: readonly string[] = [UNEXPECTED, NETWORK_TROUBLE];
 
 /**
  * Everything the member home shows around its web view: the bars' items and counts, the title, the bars'
