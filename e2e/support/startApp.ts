@@ -1,9 +1,9 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after } from "node:test";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
-import { findBrowser } from "./findBrowser";
+import { closeBrowser, launchBrowser, PHONE } from "./browser";
 
 /** The development backend of one journey, with its control API. */
 export interface Backend {
@@ -26,38 +26,10 @@ export interface StartAppOptions {
   prepare?: (backend: Backend) => Promise<void>;
 }
 
-// Flags for a quiet, deterministic headless run; Playwright itself adds --no-sandbox where needed.
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-/** The phone the journeys run on. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  locale: "zh-TW",
-  deviceScaleFactor: 1,
-} as const;
-
 const webRoot = join(process.cwd(), "dist", "web");
 
-let browser: Promise<Browser> | undefined;
-
-/** One browser per test file, launched on first use and closed when the file's tests are done. */
-export function launchBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: findBrowser(), headless: true, args: CHROMIUM_FLAGS });
-  return browser;
-}
-
-after(async () => {
-  if (browser) await (await browser).close();
-});
+// Each test file has its browser to itself, closed when the file's journeys are done.
+after(closeBrowser);
 
 /** Starts a fresh backend (free port, empty database) serving the browser build, and opens the app. */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
