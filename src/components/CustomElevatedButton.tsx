@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
 });
 
 /** Fill of a form's main button ("confirmAndSend"). */
-export const formActionRed = "#E61D34";
+const formActionRed = "#E61D34";
 
 /**
  * The full-width, 44 high button of the sign-in forms, its label in white: the main action, and the resend

@@ -59,6 +59,7 @@ export function CustomInput({
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={theme.colors.grey}
+        // Secure entry also turns off smart dashes and quotes, which React Native has no switch for.
         secureTextEntry={obscured}
         autoCorrect
         {...keyboardProps[keyboard]}

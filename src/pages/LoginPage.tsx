@@ -1,5 +1,5 @@
 import { useRoute } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
 import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
@@ -22,8 +22,9 @@ import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 
 /**
- * Sign-in is blocked only while a forced update is due. Without a version status (the request failed)
- * and when no update is due, the member may sign in, whatever the backend says about skipping.
+ * Sign-in is blocked only while a forced update is due: an update prompt is due and cannot be postponed.
+ * A forced flag while already on the newest version, an optional update and a failed version request (no
+ * status at all) leave it open, so the buttons are never dead without an update dialog to explain why.
  */
 function canSignInWith(status: VersionStatus | undefined): boolean {
   return !(status?.canUpdate === true && status.canSkip === false);
@@ -37,14 +38,6 @@ export function LoginPage() {
   const { height: screenHeight } = useWindowDimensions();
   const { key: routeKey } = useRoute();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const checkVersion = useCallback(async () => {
     const service = new AppAuthService(routeKey);
     try {
@@ -53,7 +46,7 @@ export function LoginPage() {
       // A check that breaks off still leaves the buttons usable rather than silently dead.
       debugLog.warn(`version check failed: ${String(error)}`);
     } finally {
-      if (mounted.current) setCanSignIn(canSignInWith(service.versionStatus));
+      setCanSignIn(canSignInWith(service.versionStatus));
     }
   }, [routeKey]);
 
@@ -157,6 +150,12 @@ const styles = StyleSheet.create({
   column: { alignItems: "center", paddingHorizontal: 24 },
   logo: { marginBottom: 32 },
   buttonSlot: { marginBottom: 16 },
-  hint: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", marginTop: 8, marginHorizontal: 16 },
+  hint: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    marginTop: 8,
+    marginHorizontal: 16,
+  },
   filler: { flexGrow: 1, minHeight: 24 },
 });
