@@ -10,6 +10,13 @@ import { SecondaryText } from "./SecondaryText";
 
 const key = backKey as unknown as { press(): boolean };
 
+// A page that shows whether it is the current route.
+jest.mock("@/pages/HomePage", () => {
+  const { Text } = require("react-native");
+  const { useIsCurrentRoute } = require("@/navigation/useIsCurrentRoute");
+  return { HomePage: () => <Text>{useIsCurrentRoute() ? "current" : "covered"}</Text> };
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -41,8 +48,11 @@ describe("CustomDialog", () => {
     const { page, isClosed } = await showDialog();
     expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
     expect(navigationObserver.isCurrentRoute(page)).toBe(false);
+    // Screen readers skip the covered page; the test looks all the same.
+    expect(screen.getByText("covered", { includeHiddenElements: true })).toBeTruthy();
     await step(() => PageTool.pop());
     expect(navigationObserver.isCurrentRoute(page)).toBe(true);
+    expect(screen.getByText("current")).toBeTruthy();
     expect(isClosed()).toBe(true);
   });
 

@@ -125,12 +125,16 @@ describe("page requests of the home state machine", () => {
     });
   });
 
-  it.each(["not an address", "/relative/path", ""])("drop %j, which is no address", async (text) => {
-    const { home } = await openPages();
-    await step(() => home.send({ openPageUrl: text }));
-    expect(routeNames()).toEqual([Routes.homePage]);
-    expect(lines.at(-1)).toContain(text);
-  });
+  it.each(["not an address", "/app/member/qrcode?token=secret", ""])(
+    "drop %j, which is no address",
+    async (text) => {
+      const { home } = await openPages();
+      await step(() => home.send({ openPageUrl: text }));
+      expect(routeNames()).toEqual([Routes.homePage]);
+      expect(lines.at(-1)).toContain(text.split("?")[0]);
+      expect(lines.join("\n")).not.toContain("secret");
+    },
+  );
 
   it("close the current page, but never the last route", async () => {
     const { home } = await openPages(2);

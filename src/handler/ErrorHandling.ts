@@ -20,7 +20,7 @@ import { Strings } from "@/values/Strings";
  * that is alive, and, only on the current route, the return to the login page after a sign-out and the
  * state's message at its alert level.
  */
-export function onStateChanged(state: BaseState, routeKey: string): void {
+function onStateChanged(state: BaseState, routeKey: string): void {
   if (state.isShowLoadingDialog) Overlay.showLoading(Strings.wait);
   else Overlay.dismiss();
 
@@ -50,10 +50,11 @@ export function onStateChanged(state: BaseState, routeKey: string): void {
 /** The home state machine's page requests, after `onStateChanged`: open or close a web view page. */
 function onHomeState(state: HomeState, routeKey: string): void {
   onStateChanged(state, routeKey);
-  if (state.openPageUrl !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
-    const url = absoluteUrl(state.openPageUrl);
-    if (url === undefined) debugLog.warn(`Not an address, page not opened: ${state.openPageUrl}`);
-    else void PageTool.push(Routes.webView, { url } satisfies WebViewPageArguments);
+  const url = state.openPageUrl;
+  if (url !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
+    if (isAbsoluteUrl(url)) void PageTool.push(Routes.webView, { url } satisfies WebViewPageArguments);
+    // Without its query, which may carry the login token.
+    else debugLog.warn(`Not an address, page not opened: ${url.split("?")[0]}`);
   }
   if (state.closePage && navigationObserver.isCurrentRoute(routeKey) && navigationObserver.canPop()) {
     PageTool.pop();
@@ -61,11 +62,12 @@ function onHomeState(state: HomeState, routeKey: string): void {
 }
 
 // A web view can only load an absolute address; anything else is dropped with a log line.
-function absoluteUrl(text: string): string | undefined {
+function isAbsoluteUrl(text: string): boolean {
   try {
-    return new URL(text).toString();
+    new URL(text);
+    return true;
   } catch {
-    return undefined;
+    return false;
   }
 }
 
