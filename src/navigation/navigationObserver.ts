@@ -45,16 +45,12 @@ class NavigationObserver {
 
   /** Opens a route on top; resolves with what it is closed with. */
   push(name: string, params: RouteParams): Promise<unknown> {
-    if (!this.ready(name)) return Promise.resolve(undefined);
-    this.ref.dispatch(StackActions.push(name, params));
-    return this.resultOf(this.topRoute()!.key);
+    return this.open(name, () => this.ref.dispatch(StackActions.push(name, params)));
   }
 
   /** Puts a route in the place of the topmost one; resolves with what the new route is closed with. */
   replace(name: string, params: RouteParams): Promise<unknown> {
-    if (!this.ready(name)) return Promise.resolve(undefined);
-    this.ref.dispatch(StackActions.replace(name, params));
-    return this.resultOf(this.topRoute()!.key);
+    return this.open(name, () => this.ref.dispatch(StackActions.replace(name, params)));
   }
 
   /** Leaves the one route alone on the stack. */
@@ -92,6 +88,19 @@ class NavigationObserver {
       resolve(result);
     }
   };
+
+  // The navigator's state changes synchronously, so the new topmost route is the one just opened.
+  private open(name: string, navigate: () => void): Promise<unknown> {
+    if (!this.ready(name)) return Promise.resolve(undefined);
+    const before = this.topRoute()?.key;
+    navigate();
+    const opened = this.topRoute()?.key;
+    if (opened === undefined || opened === before) {
+      debugLog.warn(`${name} was not opened`);
+      return Promise.resolve(undefined);
+    }
+    return this.resultOf(opened);
+  }
 
   private ready(name: string): boolean {
     if (this.ref.isReady()) return true;
