@@ -22,7 +22,7 @@ export interface AppAuthServiceDependencies {
 const STORE_DETAILS = "https://play.google.com/store/apps/details";
 
 /** The store's details page of a package. */
-export function storeLink(packageName: string): string {
+function storeLink(packageName: string): string {
   return `${STORE_DETAILS}?id=${encodeURIComponent(packageName)}`;
 }
 
