@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { main } from "@/main";
+import { facebookLogin } from "@/platform/facebookLogin";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
@@ -28,6 +29,7 @@ function recordSteps(failing?: string) {
     calls.push(`line ${JSON.stringify(args)}`);
     await record("line")();
   });
+  jest.spyOn(facebookLogin, "setup").mockImplementation(record("facebook"));
   jest.spyOn(fonts, "loadFonts").mockImplementation(record("fonts"));
   jest.mocked(registerRootComponent).mockImplementation(() => {
     calls.push("root registered");
@@ -56,12 +58,13 @@ describe("main", () => {
       // The channel id and the origin of the browser build's LINE simulator, both build settings.
       'line ["",""]',
       "line",
+      "facebook",
       "fonts",
     ]);
     expect(screen.getByText("the app")).toBeTruthy();
   });
 
-  it.each(["localization", "portrait", "push", "line", "fonts"])(
+  it.each(["localization", "portrait", "push", "line", "facebook", "fonts"])(
     "shows the failure of %s instead of a blank screen, and stops there",
     async (step) => {
       const calls = recordSteps(step);

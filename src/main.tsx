@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { StartupErrorView } from "@/components/StartupErrorView";
 import { config } from "@/config";
 import { MyApp } from "@/MyApp";
+import { facebookLogin } from "@/platform/facebookLogin";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
@@ -48,6 +49,8 @@ export async function main(): Promise<void> {
     await pushMessaging.initialize();
     // The browser build has no LINE SDK and signs in through the backend's simulated LINE page.
     await lineLogin.setup(config.lineChannelId, config.backendOrigin);
+    // Facebook likewise: its app id is a build setting, and the browser build uses the simulated dialog.
+    await facebookLogin.setup(config.facebookAppId, config.backendOrigin);
     await loadFonts();
   } catch (error) {
     // Nothing is on screen yet: show the failure rather than a blank screen.

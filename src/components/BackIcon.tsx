@@ -3,10 +3,9 @@ import { Pressable, StyleSheet } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 
-// The icon shows no text, so screen readers get this label.
-const BACK_LABEL = "返回";
 // Material's "arrow_back_ios" glyph on its 24-unit grid.
 const ARROW_BACK_IOS = "M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z";
 
@@ -18,12 +17,13 @@ export function BackIcon() {
     // close the page below as well.
     if (navigationObserver.isCurrentRoute(key)) PageTool.pop();
   };
+  // The icon shows no text, so screen readers get the label.
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={Strings.back}
       hitSlop={4}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

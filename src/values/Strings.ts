@@ -4,6 +4,7 @@ import { translate } from "./translate";
 const keys = [
   "account",
   "appUpdateTitle",
+  "back",
   "code",
   "codeLogin",
   "codeLoginTitle",
