@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import Svg, { Path } from "react-native-svg";
+import { Strings } from "@/values/Strings";
 
 // Material "visibility" and "visibility_off" glyphs (24 × 24 grid).
 const visibilityPath =
@@ -12,10 +13,6 @@ const visibilityOffPath =
   "1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 " +
   "0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z";
 
-// The glyph has no visible text; these are the words a screen reader says for it.
-const showLabel = "顯示密碼";
-const hideLabel = "隱藏密碼";
-
 /** The trailing icon of a password field: shows whether the text is visible, and flips it on a tap. */
 export function CustomInputVisibilityToggle({
   visible,
@@ -27,7 +24,8 @@ export function CustomInputVisibilityToggle({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={visible ? hideLabel : showLabel}
+      // The glyph has no visible text; these are the words a screen reader says for it.
+      accessibilityLabel={visible ? Strings.hidePassword : Strings.showPassword}
       onPress={onToggle}
       hitSlop={8}
       style={styles.toggle}

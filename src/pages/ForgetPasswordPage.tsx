@@ -23,8 +23,6 @@ import { Strings } from "@/values/Strings";
 // Material "close" glyph (24 × 24 grid).
 const closePath =
   "M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
-// The glyph has no visible text; this is the word a screen reader says for it.
-const closeLabel = "關閉";
 
 export function ForgetPasswordPage() {
   useErrorHandling();
@@ -52,7 +50,7 @@ export function ForgetPasswordPage() {
       leading={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={Strings.close}
           onPress={() => PageTool.pop()}
           hitSlop={8}
           style={styles.close}

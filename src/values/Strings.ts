@@ -5,6 +5,7 @@ const keys = [
   "account",
   "appUpdateTitle",
   "back",
+  "close",
   "code",
   "codeLogin",
   "codeLoginTitle",
@@ -18,6 +19,7 @@ const keys = [
   "facebookLoginHintForepart",
   "forgetPassword",
   "goUpdate",
+  "hidePassword",
   "iWantRegister",
   "keySmsCode",
   "lineLogin",
@@ -43,6 +45,7 @@ const keys = [
   "resetPasswordNotMatch",
   "resetPasswordSuccess",
   "sendTempPassword",
+  "showPassword",
   "unknownError",
   "wait",
 ] as const;
