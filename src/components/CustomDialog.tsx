@@ -1,7 +1,10 @@
 import { dialogRegistry } from "@/navigation/dialogRegistry";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 import type { CustomDialogProps } from "./CustomDialogWidget";
+import { SecondaryText } from "./SecondaryText";
 
 /** The one dialog of the app. */
 export const CustomDialog = {
@@ -17,5 +20,21 @@ export const CustomDialog = {
     } finally {
       dialogRegistry.remove(dialogId);
     }
+  },
+
+  /**
+   * The message dialog that alerts and form checks use: the text and a confirm button that closes it.
+   * `afterConfirm` runs once the dialog has closed by that button (the success dialogs then close their
+   * page with a result); closing it any other way runs nothing more.
+   */
+  showMessage(message: string, afterConfirm?: () => void): Promise<void> {
+    return CustomDialog.show({
+      content: <SecondaryText text={message} textAlign="center" />,
+      confirmText: Strings.confirm,
+      onConfirm: () => {
+        PageTool.pop();
+        afterConfirm?.();
+      },
+    });
   },
 };

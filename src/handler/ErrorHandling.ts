@@ -1,5 +1,4 @@
 import { useRoute } from "@react-navigation/native";
-import { createElement } from "react";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import type { BaseState } from "@/bloc/BaseState";
 import { useAuthBloc, useBlocListener, useHomeBloc } from "@/bloc/BlocScope";
@@ -7,7 +6,6 @@ import type { HomeState } from "@/bloc/home/HomeState";
 import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { Overlay } from "@/components/Overlay";
-import { SecondaryText } from "@/components/SecondaryText";
 import type { WebViewPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
 import { navigationObserver } from "@/navigation/navigationObserver";
@@ -33,14 +31,7 @@ function onStateChanged(state: BaseState, routeKey: string): void {
       Overlay.showSnackBar(state.message ?? "");
       break;
     case AlertLevel.error:
-      void CustomDialog.show({
-        content: createElement(SecondaryText, {
-          text: state.message ?? Strings.unknownError,
-          textAlign: "center",
-        }),
-        confirmText: Strings.confirm,
-        onConfirm: () => PageTool.pop(),
-      });
+      void CustomDialog.showMessage(state.message ?? Strings.unknownError);
       break;
     case AlertLevel.none:
       break;

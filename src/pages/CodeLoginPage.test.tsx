@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/models/Routes";
-import { press, renderSignInPages, resetSignInPages, routeNames } from "@/pages/renderSignInPages";
+import { press, renderSignInPages, resetSignInPages, routeNames } from "@/pages/testing/renderSignInPages";
 import { Strings } from "@/values/Strings";
 
 afterEach(resetSignInPages);

@@ -8,9 +8,9 @@ import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/models/Routes";
-import { PhoneLoginPageLinks } from "@/pages/PhoneLoginPageLinks";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 

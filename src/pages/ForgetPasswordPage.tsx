@@ -7,6 +7,7 @@ import { ForgetPassword } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
@@ -14,10 +15,9 @@ import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ResetPasswordPageArguments, ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
-import { phoneRule } from "@/pages/phoneRule";
-import { showMessageDialog } from "@/pages/showMessageDialog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
+import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
 
 // Material "close" glyph (24 × 24 grid).
@@ -38,7 +38,7 @@ export function ForgetPasswordPage() {
   });
 
   const submit = () => {
-    if (!phoneRule.test(account)) return showMessageDialog(Strings.phoneErrorText);
+    if (!phoneRule.test(account)) return void CustomDialog.showMessage(Strings.phoneErrorText);
     authBloc.add(new ForgetPassword(account));
   };
 

@@ -12,7 +12,7 @@ import {
   routeNames,
   ScriptedAuthBloc,
   settle,
-} from "@/pages/renderSignInPages";
+} from "@/pages/testing/renderSignInPages";
 import { Strings } from "@/values/Strings";
 
 // The installed version in tests is 1.0.0 (the package information fake).

@@ -8,7 +8,7 @@ import {
   renderSignInPages,
   resetSignInPages,
   routeNames,
-} from "@/pages/renderSignInPages";
+} from "@/pages/testing/renderSignInPages";
 import { Strings } from "@/values/Strings";
 
 afterEach(resetSignInPages);

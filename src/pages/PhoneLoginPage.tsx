@@ -4,17 +4,17 @@ import { PhoneLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/models/Routes";
-import { PhoneLoginPageLinks } from "@/pages/PhoneLoginPageLinks";
-import { phoneRule } from "@/pages/phoneRule";
-import { showMessageDialog } from "@/pages/showMessageDialog";
 import { PageTool } from "@/tools/PageTool";
+import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
 
 export function PhoneLoginPage() {
@@ -30,8 +30,8 @@ export function PhoneLoginPage() {
   });
 
   const submit = () => {
-    if (!phoneRule.test(phone)) return showMessageDialog(Strings.phoneErrorText);
-    if (password === "") return showMessageDialog(Strings.passwordErrorText);
+    if (!phoneRule.test(phone)) return void CustomDialog.showMessage(Strings.phoneErrorText);
+    if (password === "") return void CustomDialog.showMessage(Strings.passwordErrorText);
     authBloc.add(new PhoneLogin(phone, password));
   };
 

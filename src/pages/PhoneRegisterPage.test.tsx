@@ -17,7 +17,7 @@ import {
   routeNames,
   type ScriptedAuthBloc,
   settle,
-} from "@/pages/renderSignInPages";
+} from "@/pages/testing/renderSignInPages";
 import { debugLog } from "@/platform/fakes/debugLog";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";

@@ -6,6 +6,7 @@ import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
@@ -15,11 +16,10 @@ import { Overlay } from "@/components/Overlay";
 import { SmallText } from "@/components/SmallText";
 import type { ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
-import { phoneRule } from "@/pages/phoneRule";
-import { showMessageDialog } from "@/pages/showMessageDialog";
 import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
+import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
 
 /** Six to ten ASCII letters or digits. */
@@ -69,13 +69,13 @@ export function PhoneRegisterPage() {
         const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
         if (seconds !== undefined) void openValidation(seconds);
       } else {
-        showMessageDialog(state.message ?? Strings.unknownError);
+        void CustomDialog.showMessage(state.message ?? Strings.unknownError);
       }
       return;
     }
     if (state.phoneRegisterStatus === Status.failed) {
-      if (state.memberStatus === undefined) return showMessageDialog("註冊失敗");
-      if (state.memberStatus === "1") return showMessageDialog("帳號已開通過");
+      if (state.memberStatus === undefined) return void CustomDialog.showMessage("註冊失敗");
+      if (state.memberStatus === "1") return void CustomDialog.showMessage("帳號已開通過");
       // Registered before but never verified: ask for a new code on the validation page.
       Overlay.showToast("手機已註冊，請重新取得驗證碼，進行手機驗證。");
       const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
@@ -90,12 +90,14 @@ export function PhoneRegisterPage() {
       debugLog.log(`current select group : ${picker.selectedName}`);
       groupSn = picker.selectedGroup?.id;
     }
-    if (name === "") return showMessageDialog("請輸入姓名");
-    if (phone !== "" && !phoneRule.test(phone)) return showMessageDialog("請輸入正確的手機號碼格式");
-    if (password === "") return showMessageDialog("請輸入密碼");
-    if (passwordAgain === "") return showMessageDialog("請輸入再次輸入密碼");
-    if (!passwordRule.test(password)) return showMessageDialog("密碼請輸入6-10位英文、數字任意組合");
-    if (password !== passwordAgain) return showMessageDialog("密碼不符");
+    if (name === "") return void CustomDialog.showMessage("請輸入姓名");
+    if (phone !== "" && !phoneRule.test(phone))
+      return void CustomDialog.showMessage("請輸入正確的手機號碼格式");
+    if (password === "") return void CustomDialog.showMessage("請輸入密碼");
+    if (passwordAgain === "") return void CustomDialog.showMessage("請輸入再次輸入密碼");
+    if (!passwordRule.test(password))
+      return void CustomDialog.showMessage("密碼請輸入6-10位英文、數字任意組合");
+    if (password !== passwordAgain) return void CustomDialog.showMessage("密碼不符");
     authBloc.add(
       new PhoneRegister(
         name,

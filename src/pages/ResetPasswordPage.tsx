@@ -5,6 +5,7 @@ import { ResetPassword } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
@@ -12,7 +13,6 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ResetPasswordPageArguments } from "@/models/pageArguments";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
-import { showMessageDialog } from "@/pages/showMessageDialog";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
@@ -28,7 +28,7 @@ export function ResetPasswordPage() {
 
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.resetPasswordStatus === Status.success) {
-      showMessageDialog(Strings.resetPasswordSuccess, () =>
+      void CustomDialog.showMessage(Strings.resetPasswordSuccess, () =>
         PageTool.pop(new ResetPasswordResult(ResetResultStatus.success)),
       );
     }
@@ -36,8 +36,8 @@ export function ResetPasswordPage() {
 
   const submit = () => {
     if (newPassword === "" || confirmPassword === "")
-      return showMessageDialog(Strings.resetPasswordErrorText);
-    if (newPassword !== confirmPassword) return showMessageDialog(Strings.resetPasswordNotMatch);
+      return void CustomDialog.showMessage(Strings.resetPasswordErrorText);
+    if (newPassword !== confirmPassword) return void CustomDialog.showMessage(Strings.resetPasswordNotMatch);
     // Length and character rules for the new password are the backend's.
     authBloc.add(new ResetPassword(phone, newPassword, confirmPassword));
   };

@@ -11,7 +11,7 @@ import {
   resetSignInPages,
   routeNames,
   settle,
-} from "@/pages/renderSignInPages";
+} from "@/pages/testing/renderSignInPages";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 

@@ -5,6 +5,7 @@ import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
@@ -12,7 +13,6 @@ import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ValidationPageArguments } from "@/models/pageArguments";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
-import { showMessageDialog } from "@/pages/showMessageDialog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -53,7 +53,9 @@ export function ValidationPage() {
 
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.phoneVerifyStatus === Status.success) {
-      showMessageDialog("驗證成功", () => PageTool.pop(new ValidationResult(ValidationResultStatus.success)));
+      void CustomDialog.showMessage("驗證成功", () =>
+        PageTool.pop(new ValidationResult(ValidationResultStatus.success)),
+      );
     } else if (state.sendVerifyCodeStatus === Status.success) {
       const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
       // Without both times there is nothing to count from; the count stays as it is.
@@ -65,8 +67,8 @@ export function ValidationPage() {
   });
 
   const submit = () => {
-    if (code === "") return showMessageDialog("請輸入輸入簡訊驗證碼(共4碼)");
-    if (code.length !== 4) return showMessageDialog("簡訊驗證碼共4碼(共4碼)");
+    if (code === "") return void CustomDialog.showMessage("請輸入輸入簡訊驗證碼(共4碼)");
+    if (code.length !== 4) return void CustomDialog.showMessage("簡訊驗證碼共4碼(共4碼)");
     authBloc.add(new PhoneVerify(phone, code));
   };
 

@@ -114,11 +114,7 @@ export class AppAuthService {
 
   /** Opens a dialog with `message` and a confirm button, without waiting for it to close. */
   async showErrorDialog(message: string): Promise<void> {
-    void CustomDialog.show({
-      content: createElement(SecondaryText, { text: message, textAlign: "center" }),
-      confirmText: Strings.confirm,
-      onConfirm: () => PageTool.pop(),
-    });
+    void CustomDialog.showMessage(message);
   }
 
   async openStore(link: string): Promise<void> {
