@@ -7,9 +7,9 @@ import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
-import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { PasswordInput } from "@/components/PasswordInput";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/models/Routes";
@@ -22,7 +22,6 @@ export function PhoneLoginPage() {
   const authBloc = useAuthBloc();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const passwordField = useRef<TextInput>(null);
 
   useBlocListener(authBloc, (state: AuthState) => {
@@ -46,19 +45,11 @@ export function PhoneLoginPage() {
           enterAction="next"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <CustomInput
+        <PasswordInput
           ref={passwordField}
           value={password}
           onChangeText={setPassword}
           hint={Strings.password}
-          keyboard="text"
-          obscured={!passwordVisible}
-          trailingIcon={
-            <CustomInputVisibilityToggle
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible(!passwordVisible)}
-            />
-          }
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />

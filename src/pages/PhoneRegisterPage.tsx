@@ -9,10 +9,10 @@ import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
-import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/GroupsSelectWidget";
 import { Overlay } from "@/components/Overlay";
+import { PasswordInput } from "@/components/PasswordInput";
 import { SmallText } from "@/components/SmallText";
 import type { ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
@@ -37,8 +37,6 @@ export function PhoneRegisterPage() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordAgain, setPasswordAgain] = useState("");
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [passwordAgainVisible, setPasswordAgainVisible] = useState(false);
   const [groupList, setGroupList] = useState<readonly Group[] | undefined>(undefined);
   const groupPicker = useRef<GroupsSelectWidgetState>(null);
   const phoneField = useRef<TextInput>(null);
@@ -138,35 +136,19 @@ export function PhoneRegisterPage() {
           enterAction="next"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <CustomInput
+        <PasswordInput
           ref={passwordField}
           value={password}
           onChangeText={setPassword}
           hint={Strings.password}
-          keyboard="text"
-          obscured={!passwordVisible}
-          trailingIcon={
-            <CustomInputVisibilityToggle
-              visible={passwordVisible}
-              onToggle={() => setPasswordVisible(!passwordVisible)}
-            />
-          }
           enterAction="next"
           onSubmitEditing={() => passwordAgainField.current?.focus()}
         />
-        <CustomInput
+        <PasswordInput
           ref={passwordAgainField}
           value={passwordAgain}
           onChangeText={setPasswordAgain}
           hint={Strings.passwordAgain}
-          keyboard="text"
-          obscured={!passwordAgainVisible}
-          trailingIcon={
-            <CustomInputVisibilityToggle
-              visible={passwordAgainVisible}
-              onToggle={() => setPasswordAgainVisible(!passwordAgainVisible)}
-            />
-          }
           enterAction="done"
         />
         {groupList !== undefined && <GroupsSelectWidget ref={groupPicker} groups={groupList} />}

@@ -7,9 +7,8 @@ import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
-import { CustomInput } from "@/components/CustomInput";
-import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import { PasswordInput } from "@/components/PasswordInput";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ResetPasswordPageArguments } from "@/models/pageArguments";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
@@ -23,8 +22,6 @@ export function ResetPasswordPage() {
   const { phone } = useRouteArgs<ResetPasswordPageArguments>()!;
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
-  const [newPasswordVisible, setNewPasswordVisible] = useState(false);
-  const [confirmPasswordVisible, setConfirmPasswordVisible] = useState(false);
 
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.resetPasswordStatus === Status.success) {
@@ -45,32 +42,16 @@ export function ResetPasswordPage() {
   return (
     <CustomScaffold showAppBar showBackIcon title="resetPassword">
       <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
-        <CustomInput
+        <PasswordInput
           value={newPassword}
           onChangeText={setNewPassword}
           hint={Strings.newPassword}
-          keyboard="text"
-          obscured={!newPasswordVisible}
-          trailingIcon={
-            <CustomInputVisibilityToggle
-              visible={newPasswordVisible}
-              onToggle={() => setNewPasswordVisible(!newPasswordVisible)}
-            />
-          }
           enterAction="done"
         />
-        <CustomInput
+        <PasswordInput
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           hint={Strings.confirmPassword}
-          keyboard="text"
-          obscured={!confirmPasswordVisible}
-          trailingIcon={
-            <CustomInputVisibilityToggle
-              visible={confirmPasswordVisible}
-              onToggle={() => setConfirmPasswordVisible(!confirmPasswordVisible)}
-            />
-          }
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
