@@ -1,31 +1,9 @@
 import type { Group } from "@/api/results/Group";
-import { BaseState, type BaseStateFields, type CopyRule } from "../BaseState";
+import { BaseState, type CopyRule } from "../BaseState";
 import { Status } from "../Status";
 
-export interface AuthStateFields extends BaseStateFields {
-  /** The start-up decision: a sign-in is stored. */
-  readonly isLoggedIn: boolean;
-  /** The login screen offers phone sign-in. */
-  readonly phoneLoginEnabled: boolean;
-  readonly facebookLoginStatus?: Status;
-  readonly phoneLoginStatus?: Status;
-  readonly codeLoginStatus?: Status;
-  readonly lineLoginStatus?: Status;
-  readonly phoneRegisterStatus?: Status;
-  readonly getGroupSelectListStatus?: Status;
-  readonly phoneVerifyStatus?: Status;
-  readonly sendVerifyCodeStatus?: Status;
-  readonly forgetPasswordStatus?: Status;
-  readonly resetPasswordStatus?: Status;
-  /** "status" of the last registration reply. */
-  readonly memberStatus?: string;
-  /** "code_addtime" of the last reply that issued an SMS code. */
-  readonly verifyCodeAddTime?: string;
-  /** "server_time" of that reply. */
-  readonly serverTime?: string;
-  /** The groups offered at registration. */
-  readonly groupList?: readonly Group[];
-}
+/** The data an `AuthState` holds: all but its methods. */
+export type AuthStateFields = Omit<AuthState, "copyWith">;
 
 /** The operations' status fields; each is one-shot. */
 export type AuthStatusField = {
@@ -63,8 +41,10 @@ const initialFields: Partial<AuthStateFields> = {
 };
 
 /** What `AuthBloc` tells the sign-in screens. */
-export class AuthState extends BaseState implements AuthStateFields {
+export class AuthState extends BaseState {
+  /** The start-up decision: a sign-in is stored. */
   readonly isLoggedIn: boolean;
+  /** The login screen offers phone sign-in. */
   readonly phoneLoginEnabled: boolean;
   readonly facebookLoginStatus?: Status;
   readonly phoneLoginStatus?: Status;
@@ -76,9 +56,13 @@ export class AuthState extends BaseState implements AuthStateFields {
   readonly sendVerifyCodeStatus?: Status;
   readonly forgetPasswordStatus?: Status;
   readonly resetPasswordStatus?: Status;
+  /** "status" of the last registration reply. */
   readonly memberStatus?: string;
+  /** "code_addtime" of the last reply that issued an SMS code. */
   readonly verifyCodeAddTime?: string;
+  /** "server_time" of that reply. */
   readonly serverTime?: string;
+  /** The groups offered at registration. */
   readonly groupList?: readonly Group[];
 
   /** Without arguments, the initial state: nothing asked yet, every status `none`. */

@@ -1,8 +1,29 @@
 import type { BarItem } from "@/models/BarItem";
-import { BaseState, type BaseStateFields, type CopyRule } from "../BaseState";
+import { BaseState, type CopyRule } from "../BaseState";
 import { Status } from "../Status";
 
-export interface HomeStateFields extends BaseStateFields {
+/** The data a `HomeState` holds: all but its methods. */
+export type HomeStateFields = Omit<HomeState, "copyWith">;
+
+/** What a copy may set: the overlay is never asked for, sign-out is not this machine's, the total is derived. */
+export type HomeStateChanges = Partial<
+  Omit<HomeStateFields, "isShowLoadingDialog" | "logoutStatus" | "totalItems">
+>;
+
+// The bars' contents and visibility are carried; requests, statuses, the title and the message are one-shot.
+const copyRule: CopyRule<HomeStateFields> = {
+  carried: ["topBarItems", "bottomBarItems", "numbers", "badge", "isShowAppBar", "isShowBottomBar"],
+  resets: { appTitle: "", isOpenFcmPage: false },
+};
+
+const initialFields: Partial<HomeStateFields> = {
+  logoutStatus: Status.none,
+  loadingBottomBarStatus: Status.none,
+  updateMenuStatus: Status.none,
+};
+
+/** What `HomeBloc` tells the member home around its web view. */
+export class HomeState extends BaseState {
   /** The two fixed items behind the top bar's buttons: member QR code, then member centre. */
   readonly topBarItems: readonly BarItem[];
   /** The menu items, in reply order: the bottom bar's tabs. */
@@ -26,40 +47,6 @@ export interface HomeStateFields extends BaseStateFields {
   /** An address the current page is to open in a new web view page. */
   readonly openPageUrl?: string;
   /** The current page is to close. */
-  readonly closePage?: boolean;
-}
-
-/** What a copy may set: the overlay is never asked for, sign-out is not this machine's, the total is derived. */
-export type HomeStateChanges = Partial<
-  Omit<HomeStateFields, "isShowLoadingDialog" | "logoutStatus" | "totalItems">
->;
-
-// The bars' contents and visibility are carried; requests, statuses, the title and the message are one-shot.
-const copyRule: CopyRule<HomeStateFields> = {
-  carried: ["topBarItems", "bottomBarItems", "numbers", "badge", "isShowAppBar", "isShowBottomBar"],
-  resets: { appTitle: "", isOpenFcmPage: false },
-};
-
-const initialFields: Partial<HomeStateFields> = {
-  logoutStatus: Status.none,
-  loadingBottomBarStatus: Status.none,
-  updateMenuStatus: Status.none,
-};
-
-/** What `HomeBloc` tells the member home around its web view. */
-export class HomeState extends BaseState implements HomeStateFields {
-  readonly topBarItems: readonly BarItem[];
-  readonly bottomBarItems: readonly BarItem[];
-  readonly loadingBottomBarStatus?: Status;
-  readonly totalItems: readonly BarItem[];
-  readonly appTitle: string;
-  readonly numbers: readonly string[];
-  readonly isOpenFcmPage: boolean;
-  readonly updateMenuStatus?: Status;
-  readonly badge?: number;
-  readonly isShowAppBar: boolean;
-  readonly isShowBottomBar: boolean;
-  readonly openPageUrl?: string;
   readonly closePage?: boolean;
 
   /** Without arguments, the initial state: empty bars, both shown, nothing asked yet. */
