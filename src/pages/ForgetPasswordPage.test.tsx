@@ -17,10 +17,7 @@ import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetSignInPages();
-  jest.useRealTimers();
-});
+afterEach(resetSignInPages);
 
 const phone = "0912345678";
 const codeSent = {

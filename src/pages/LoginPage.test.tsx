@@ -20,10 +20,7 @@ const reply = (version: string, update: string) => async () =>
   AppVersionResult.read({ res: "ok", var: version, update });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetSignInPages();
-  jest.useRealTimers();
-});
+afterEach(resetSignInPages);
 
 async function openLogin(fetchVersion = reply("1.0.0", "1")) {
   const authBloc = new ScriptedAuthBloc();

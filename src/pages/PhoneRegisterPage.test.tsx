@@ -26,10 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   debugLog.clear();
 });
-afterEach(() => {
-  resetSignInPages();
-  jest.useRealTimers();
-});
+afterEach(resetSignInPages);
 
 type Form = { name: string; phone: string; email: string; password: string; passwordAgain: string };
 const valid: Form = {

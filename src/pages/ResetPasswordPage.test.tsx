@@ -5,31 +5,23 @@ import { Status } from "@/bloc/Status";
 import { Routes } from "@/models/Routes";
 import {
   lastDialogText,
+  openOnTop,
   press,
   renderSignInPages,
   resetSignInPages,
   routeNames,
   settle,
 } from "@/pages/testing/renderSignInPages";
-import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetSignInPages();
-  jest.useRealTimers();
-});
+afterEach(resetSignInPages);
 
 const phone = "0912345678";
 
 async function openReset() {
   const opened = await renderSignInPages([{ route: Routes.forgetPasswordPage }]);
-  let result: unknown = "still open";
-  void PageTool.push(Routes.resetPasswordPage, { phone }).then((value) => {
-    result = value;
-  });
-  await settle();
-  return { ...opened, result: () => result };
+  return { ...opened, result: await openOnTop(Routes.resetPasswordPage, { phone }) };
 }
 
 function type(newPassword: string, confirmPassword: string) {

@@ -6,6 +6,7 @@ import type { ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
 import {
   lastDialogText,
+  openOnTop,
   press,
   renderSignInPages,
   resetSignInPages,
@@ -19,10 +20,7 @@ const phone = "0912345678";
 
 // The countdown runs on fake timers; the whole file does, so no timer outlives its test.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetSignInPages();
-  jest.useRealTimers();
-});
+afterEach(resetSignInPages);
 
 function openValidation(countdownSeconds: number) {
   const args: ValidationPageArguments = { countdownSeconds, phone };
@@ -122,12 +120,7 @@ describe("ValidationPage code checks", () => {
 describe("ValidationPage result", () => {
   async function openFromPhoneLogin() {
     const opened = await renderSignInPages([{ route: Routes.phoneLoginPage }]);
-    let result: unknown = "still open";
-    void PageTool.push(Routes.validationPage, { countdownSeconds: 0, phone }).then((value) => {
-      result = value;
-    });
-    await settle();
-    return { ...opened, result: () => result };
+    return { ...opened, result: await openOnTop(Routes.validationPage, { countdownSeconds: 0, phone }) };
   }
 
   it("confirming the success dialog closes the page with a ValidationResult", async () => {

@@ -14,6 +14,7 @@ import { OverlayHost } from "@/components/OverlayHost";
 import type { RouteName } from "@/models/Routes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { RootStack } from "@/navigation/RootStack";
+import { PageTool } from "@/tools/PageTool";
 
 /**
  * An `AuthBloc` whose states the test writes: events are recorded, not handled, and `say` emits a copy of
@@ -74,6 +75,19 @@ export async function settle() {
   });
 }
 
+/**
+ * Opens `route` on top of the rendered stack as a page of the app would, and lets it settle. The returned
+ * function tells what the page was closed with: "still open" until it closes.
+ */
+export async function openOnTop(route: RouteName, args: object): Promise<() => unknown> {
+  let result: unknown = "still open";
+  void PageTool.push(route, args).then((value) => {
+    result = value;
+  });
+  await settle();
+  return () => result;
+}
+
 /** The route names on the stack, bottom first. */
 export function routeNames(): string[] {
   return navigationObserver.routes().map((route) => route.name);
@@ -92,7 +106,9 @@ export async function press(label: string) {
   await settle();
 }
 
+/** Undoes what a test left behind: spies, overlays and fake timers. */
 export function resetSignInPages() {
   jest.restoreAllMocks();
   Overlay.reset();
+  jest.useRealTimers();
 }
