@@ -42,11 +42,23 @@ async function confirmDialog(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor({ state: "hidden" });
 }
 
-async function signInWithPhone(page: Page, phone: string, password: string) {
+/** Opens the page behind one of the phone login page's links. */
+async function openFromPhoneLogin(page: Page, link: string, route: string) {
   await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
+  await routePage(page, "/phoneLoginPage").getByRole("link", { name: link }).click();
+  await waitForRoute(page, route);
+}
+
+/** Fills in the phone login page and sends it. */
+async function submitPhoneLogin(page: Page, phone: string, password: string) {
   await field(page, "/phoneLoginPage", appTexts.phone).fill(phone);
   await field(page, "/phoneLoginPage", appTexts.password).fill(password);
   await send(page, "/phoneLoginPage");
+}
+
+async function signInWithPhone(page: Page, phone: string, password: string) {
+  await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
+  await submitPhoneLogin(page, phone, password);
 }
 
 /** The last SMS code the backend sent to `phone`. */
@@ -100,9 +112,7 @@ describe("phone sign-in", () => {
     journey(async ({ page, context }) => {
       await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
       await context.setOffline(true);
-      await field(page, "/phoneLoginPage", appTexts.phone).fill(DEMO_MEMBER.phone);
-      await field(page, "/phoneLoginPage", appTexts.password).fill(DEMO_MEMBER.password);
-      await send(page, "/phoneLoginPage");
+      await submitPhoneLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.password);
       await page.getByRole("progressbar", { name: appTexts.wait }).waitFor();
       // The call waits for the network, then the remote log entry does: about 20 s in all.
       await page.getByText(NO_NETWORK, { exact: true }).waitFor({ timeout: 45_000 });
@@ -135,9 +145,7 @@ describe("registration", () => {
   test("a new phone registers, is verified with the SMS code, and returns to the phone login page", () =>
     journey(async (app) => {
       const { page } = app;
-      await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
-      await routePage(page, "/phoneLoginPage").getByRole("link", { name: appTexts.iWantRegister }).click();
-      await waitForRoute(page, "/phoneRegisterPage");
+      await openFromPhoneLogin(page, appTexts.iWantRegister, "/phoneRegisterPage");
       await fillRegistration(page, phone);
       await send(page, "/phoneRegisterPage");
       await validate(app, phone);
@@ -145,18 +153,14 @@ describe("registration", () => {
       await waitForRoute(page, "/phoneLoginPage");
 
       // The verified member can now sign in.
-      await field(page, "/phoneLoginPage", appTexts.phone).fill(phone);
-      await field(page, "/phoneLoginPage", appTexts.password).fill("abc123");
-      await send(page, "/phoneLoginPage");
+      await submitPhoneLogin(page, phone, "abc123");
       await waitForRoute(page, "/homePage");
     }));
 
   test("registering an unverified phone again shows the toast and opens validation", () =>
     journey(async (app) => {
       const { page } = app;
-      await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
-      await routePage(page, "/phoneLoginPage").getByRole("link", { name: appTexts.iWantRegister }).click();
-      await waitForRoute(page, "/phoneRegisterPage");
+      await openFromPhoneLogin(page, appTexts.iWantRegister, "/phoneRegisterPage");
       await fillRegistration(page, phone);
       await send(page, "/phoneRegisterPage");
       await waitForRoute(page, "/validationPage");
@@ -182,9 +186,7 @@ describe("password recovery", () => {
     journey(async (app) => {
       const { page } = app;
       const newPassword = "fresh2024";
-      await openFromLogin(page, appTexts.phoneLogin, "/phoneLoginPage");
-      await routePage(page, "/phoneLoginPage").getByRole("link", { name: appTexts.forgetPassword }).click();
-      await waitForRoute(page, "/forgetPasswordPage");
+      await openFromPhoneLogin(page, appTexts.forgetPassword, "/forgetPasswordPage");
       await field(page, "/forgetPasswordPage", appTexts.account).fill(DEMO_MEMBER.phone);
       await send(page, "/forgetPasswordPage");
       await validate(app, DEMO_MEMBER.phone);
@@ -198,9 +200,7 @@ describe("password recovery", () => {
       await routePage(page, "/forgetPasswordPage").waitFor({ state: "detached" });
       await waitForRoute(page, "/phoneLoginPage");
 
-      await field(page, "/phoneLoginPage", appTexts.phone).fill(DEMO_MEMBER.phone);
-      await field(page, "/phoneLoginPage", appTexts.password).fill(newPassword);
-      await send(page, "/phoneLoginPage");
+      await submitPhoneLogin(page, DEMO_MEMBER.phone, newPassword);
       await waitForRoute(page, "/homePage");
     }));
 });
