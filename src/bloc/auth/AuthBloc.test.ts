@@ -70,16 +70,9 @@ const failed = (field: AuthStatusField, message: string) => ({
   alertLevel: AlertLevel.error,
 });
 
-let backend: ScriptedBackend;
-
-beforeAll(async () => {
-  backend = await ScriptedBackend.start();
-});
-
-afterAll(() => backend.close());
+const backend = ScriptedBackend.forTests();
 
 beforeEach(async () => {
-  backend.reset();
   keyValueStorage.reset();
   secureStorage.reset();
   await PreferenceStore.reload();

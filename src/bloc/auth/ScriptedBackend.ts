@@ -25,7 +25,11 @@ export class ScriptedBackend {
 
   private constructor(private readonly server: Server) {}
 
-  static async start(): Promise<ScriptedBackend> {
+  /**
+   * The backend of one test file: it listens from before the first test, is emptied before each test (ahead
+   * of the file's own set-up) and closes after the last.
+   */
+  static forTests(): ScriptedBackend {
     const server = createServer();
     const backend = new ScriptedBackend(server);
     server.on("request", (request, response) => {
@@ -48,7 +52,9 @@ export class ScriptedBackend {
         response.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    beforeAll(() => new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve)));
+    beforeEach(() => backend.reset());
+    afterAll(() => backend.close());
     return backend;
   }
 

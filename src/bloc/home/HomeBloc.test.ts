@@ -39,16 +39,9 @@ const menuReply = {
   list: [item(1, { number: "0" }), item(2, { number: "12" }), item(3)],
 };
 
-let backend: ScriptedBackend;
-
-beforeAll(async () => {
-  backend = await ScriptedBackend.start();
-});
-
-afterAll(() => backend.close());
+const backend = ScriptedBackend.forTests();
 
 beforeEach(async () => {
-  backend.reset();
   keyValueStorage.reset();
   secureStorage.reset();
   connectivity.reset();
