@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
 import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
@@ -8,6 +7,7 @@ import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { FormScrollView } from "@/components/FormScrollView";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/models/Routes";
@@ -31,7 +31,7 @@ export function CodeLoginPage() {
 
   return (
     <CustomScaffold showAppBar showBackIcon title="codeLoginTitle">
-      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+      <FormScrollView>
         <CustomInput
           value={code}
           onChangeText={setCode}
@@ -44,11 +44,7 @@ export function CodeLoginPage() {
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
         <PhoneLoginPageLinks />
         <FacebookLoginHintSection />
-      </ScrollView>
+      </FormScrollView>
     </CustomScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
-});

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ScrollView, StyleSheet, type TextInput } from "react-native";
+import type { TextInput } from "react-native";
 import { PhoneLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
@@ -9,6 +9,7 @@ import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection";
+import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
@@ -36,7 +37,7 @@ export function PhoneLoginPage() {
 
   return (
     <CustomScaffold showAppBar showBackIcon title="phoneLoginTitle">
-      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+      <FormScrollView>
         <CustomInput
           value={phone}
           onChangeText={setPhone}
@@ -55,11 +56,7 @@ export function PhoneLoginPage() {
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
         <PhoneLoginPageLinks />
         <FacebookLoginHintSection />
-      </ScrollView>
+      </FormScrollView>
     </CustomScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
-});

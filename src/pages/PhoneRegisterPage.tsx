@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { StyleSheet, type TextInput, View } from "react-native";
 import type { Group } from "@/api/results/Group";
 import { ValidationResult } from "@/api/results/ValidationResult";
 import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
@@ -10,6 +10,7 @@ import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import { FormScrollView } from "@/components/FormScrollView";
 import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/GroupsSelectWidget";
 import { Overlay } from "@/components/Overlay";
 import { PasswordInput } from "@/components/PasswordInput";
@@ -109,7 +110,7 @@ export function PhoneRegisterPage() {
 
   return (
     <CustomScaffold showAppBar showBackIcon title="phoneRegister">
-      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+      <FormScrollView>
         <CustomInput
           value={name}
           onChangeText={setName}
@@ -160,13 +161,12 @@ export function PhoneRegisterPage() {
             <SmallText text={Strings.privacyPolicy} color={hintGrey} decoration="underline" />
           </View>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </CustomScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
   hints: { rowGap: 4 },
   hintLine: { flexDirection: "row", flexWrap: "wrap" },
 });

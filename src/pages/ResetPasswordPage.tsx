@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
 import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import { ResetPassword } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
@@ -8,6 +7,7 @@ import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ResetPasswordPageArguments } from "@/models/pageArguments";
@@ -41,7 +41,7 @@ export function ResetPasswordPage() {
 
   return (
     <CustomScaffold showAppBar showBackIcon title="resetPassword">
-      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+      <FormScrollView>
         <PasswordInput
           value={newPassword}
           onChangeText={setNewPassword}
@@ -55,11 +55,7 @@ export function ResetPasswordPage() {
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
-      </ScrollView>
+      </FormScrollView>
     </CustomScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
-});

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
@@ -9,6 +8,7 @@ import { CustomDialog } from "@/components/CustomDialog";
 import { FormActionButton } from "@/components/CustomElevatedButton";
 import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import { FormScrollView } from "@/components/FormScrollView";
 import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import type { ValidationPageArguments } from "@/models/pageArguments";
@@ -75,7 +75,7 @@ export function ValidationPage() {
   const counting = remainingSeconds !== 0;
   return (
     <CustomScaffold showAppBar showBackIcon title="phoneValidation">
-      <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.form}>
+      <FormScrollView>
         <CustomInput
           value={code}
           onChangeText={setCode}
@@ -90,11 +90,7 @@ export function ValidationPage() {
           backgroundColor={resendGrey}
           onPressed={counting ? undefined : () => authBloc.add(new SendVerifyCode(phone))}
         />
-      </ScrollView>
+      </FormScrollView>
     </CustomScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, rowGap: 16 },
-});
