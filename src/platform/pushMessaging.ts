@@ -1,5 +1,7 @@
 import { getApp } from "@react-native-firebase/app";
 import { getMessaging, getToken, requestPermission } from "@react-native-firebase/messaging";
+import * as Notifications from "expo-notifications";
+import { Platform } from "react-native";
 import type { PushMessaging } from "./pushMessaging.types";
 
 export const pushMessaging: PushMessaging = {
@@ -10,6 +12,12 @@ export const pushMessaging: PushMessaging = {
   },
 
   async requestPermission() {
+    // Firebase's request answers "authorised" on Android without asking; there the system's own
+    // notification permission (Android 13 and later) is what shows the prompt.
+    if (Platform.OS === "android") {
+      await Notifications.requestPermissionsAsync();
+      return;
+    }
     await requestPermission(getMessaging(), {
       alert: true,
       announcement: false,
