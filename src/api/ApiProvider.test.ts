@@ -229,6 +229,15 @@ describe("retry policy", () => {
     ]);
   });
 
+  it("never replays a request whose body went out, however long the reply takes to start", async () => {
+    backend.replyWith({ json: { res: "ok" }, afterMs: 2 * CONNECT_TIMEOUT_MS });
+
+    await expect(api.request("/member/cellphone_reg", { cellphone: "0912345678" })).resolves.toEqual({
+      res: "ok",
+    });
+    expect(backend.received).toHaveLength(1);
+  });
+
   it("lets a reply that started in time finish after the connect timeout", async () => {
     backend.replyWith({ json: { res: "ok" }, restAfterMs: 2 * CONNECT_TIMEOUT_MS });
 

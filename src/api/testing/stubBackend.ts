@@ -13,8 +13,8 @@ export interface ReceivedRequest {
 
 /** How the stub answers one attempt. */
 export type StubReply =
-  /** `restAfterMs`: send the first bytes at once and the rest that much later. */
-  | { status?: number; json: unknown; restAfterMs?: number }
+  /** `afterMs`: start the reply that much later; `restAfterMs`: send the first bytes, the rest later. */
+  | { status?: number; json: unknown; afterMs?: number; restAfterMs?: number }
   | { status?: number; text: string; contentType?: string }
   | { drop: true }
   | { hang: true };
@@ -28,6 +28,16 @@ export async function startStubBackend() {
   let replies: StubReply[] = [{ json: { res: "ok" } }];
 
   const server = createServer((request, response) => {
+    const answerJson = (reply: { status?: number; json: unknown; restAfterMs?: number }) => {
+      const body = JSON.stringify(reply.json);
+      response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
+      if (reply.restAfterMs === undefined) {
+        response.end(body);
+      } else {
+        response.write(body.slice(0, 1));
+        setTimeout(() => response.end(body.slice(1)), reply.restAfterMs);
+      }
+    };
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
@@ -42,14 +52,7 @@ export async function startStubBackend() {
       if ("drop" in reply) {
         request.socket.destroy();
       } else if ("json" in reply) {
-        const body = JSON.stringify(reply.json);
-        response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
-        if (reply.restAfterMs === undefined) {
-          response.end(body);
-        } else {
-          response.write(body.slice(0, 1));
-          setTimeout(() => response.end(body.slice(1)), reply.restAfterMs);
-        }
+        setTimeout(() => answerJson(reply), reply.afterMs ?? 0);
       } else if ("text" in reply) {
         response.writeHead(reply.status ?? 200, { "Content-Type": reply.contentType ?? "text/plain" });
         response.end(reply.text);
