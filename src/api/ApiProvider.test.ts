@@ -326,6 +326,7 @@ describe("debug log", () => {
     await api.cellphoneVerify("0912345678", "check-s3cret");
     await api.updatePushToken("7", "push-s3cret");
     await api.parseToken("link-s3cret");
+    await api.facebookLogin("fb-2", undefined, "social-s3cret");
     backend.replyWith({ status: 401, json: { Message: "bad", token: "reply-s3cret" } });
     await failureOf(api.cellphoneLogin("0912345678", "pw-s3cret"));
 
@@ -336,5 +337,7 @@ describe("debug log", () => {
     expect(log).toContain('body= {"cellphone":"0912345678","password":"***"}');
     expect(log).toContain('response= {"res":"ok","token":"***","data":[{"token":"***"}]}');
     expect(log).toContain('body= multipart {"token":"***"}');
+    // The line shows the body as sent: an absent member as null.
+    expect(log).toContain('body= {"id":"fb-2","name":null,"social_token":"***","type":"facebook"}');
   });
 });

@@ -53,7 +53,7 @@ const DEFAULT_SETTINGS: TransportSettings = {
 // Absent members stay in the body, as null.
 const absentAsNull = (_name: string, value: unknown) => (value === undefined ? null : value);
 
-const describe = (value: unknown) => (value === undefined ? "null" : JSON.stringify(value));
+const describe = (value: unknown) => (value === undefined ? "null" : JSON.stringify(value, absentAsNull));
 
 function describeBody(body: RequestBody | undefined): string {
   if (body instanceof MultipartForm) return `multipart ${describe(maskSecrets(body.fields))}`;
