@@ -180,6 +180,25 @@ describe("AppStart", () => {
     expect(paths()).toEqual([]);
   });
 
+  it("still decides, as signed out, when the stored sign-in cannot be read", async () => {
+    await storeSignIn();
+    const unreadable = jest.spyOn(PreferenceStore, "readAuthToken").mockRejectedValue(new Error("locked"));
+    const { states, run } = startBloc();
+    await run(new AppStart());
+    unreadable.mockRestore();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ phoneLoginEnabled: false, isLoggedIn: false, message: undefined });
+  });
+
+  it("still decides when the phone sign-in check fails for another reason than the network", async () => {
+    await storeSignIn();
+    keyValueStorage.failNextReadAll();
+    const { states, run } = startBloc();
+    await run(new AppStart());
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ phoneLoginEnabled: false, isLoggedIn: true });
+  });
+
   it("still decides signed in when the push token cannot be had", async () => {
     await storeSignIn();
     pushMessaging.failNextToken();

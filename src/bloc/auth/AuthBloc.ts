@@ -238,8 +238,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async appStart(): Promise<void> {
-    const enabled = phoneSignInOffered(await this.api.fetchPhoneRegisterButton());
-    const token = await this.preferences.readAuthToken();
+    // The splash screen waits for this decision, so it is made whatever fails: an unreadable answer counts
+    // as phone sign-in not offered, an unreadable store as nobody signed in.
+    const enabled = await this.api.fetchPhoneRegisterButton().then(phoneSignInOffered, (error: unknown) => {
+      debugLog.warn(`phone sign-in check failed: ${String(error)}`);
+      return false;
+    });
+    const token = await this.preferences.readAuthToken().catch((error: unknown) => {
+      debugLog.warn(`stored sign-in unreadable: ${String(error)}`);
+      return undefined;
+    });
     if (!token) {
       this.emitWith({ phoneLoginEnabled: enabled, isLoggedIn: false });
       return;
