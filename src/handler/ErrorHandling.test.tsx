@@ -136,6 +136,23 @@ describe("page requests of the home state machine", () => {
     },
   );
 
+  it("drops a text that is no address also where the platform's URL accepts anything", async () => {
+    const PlatformUrl = globalThis.URL;
+    // React Native's URL never throws without a base address.
+    globalThis.URL = class extends PlatformUrl {
+      constructor(url: string | URL) {
+        super(/^[a-z]+:/i.test(String(url)) ? url : `https://any.invalid/${String(url)}`);
+      }
+    } as typeof URL;
+    try {
+      const { home } = await openPages();
+      await step(() => home.send({ openPageUrl: "not an address" }));
+      expect(routeNames()).toEqual([Routes.homePage]);
+    } finally {
+      globalThis.URL = PlatformUrl;
+    }
+  });
+
   it("close the current page, but never the last route", async () => {
     const { home } = await openPages(2);
     await step(() => home.send({ closePage: true }));

@@ -10,6 +10,7 @@ import type { WebViewPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/models/Routes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { debugLog } from "@/platform/debugLog";
+import { Formatter } from "@/tools/Formatter";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
@@ -52,10 +53,14 @@ function onHomeState(state: HomeState, routeKey: string): void {
   }
 }
 
-// A web view can only load an absolute address; anything else is dropped with a log line.
+const ABSOLUTE_ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s]/;
+
+// A web view can only load an absolute address; anything else is dropped with a log line. The app's own
+// parser decides, as React Native's URL accepts any text without complaint.
 function isAbsoluteUrl(text: string): boolean {
+  if (!ABSOLUTE_ADDRESS.test(text)) return false;
   try {
-    new URL(text);
+    Formatter.normalizeUrl(text);
     return true;
   } catch {
     return false;
