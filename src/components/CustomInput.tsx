@@ -97,5 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: "#BDBDBD",
   },
-  input: { flex: 1, paddingVertical: verticalPadding, paddingHorizontal: 4, minHeight: 48 },
+  // No focus ring in the browser: the underline is the same whether or not the field has focus.
+  input: { flex: 1, paddingVertical: verticalPadding, paddingHorizontal: 4, minHeight: 48, outlineWidth: 0 },
 });

@@ -169,8 +169,11 @@ describe("checkVersion", () => {
     expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
   });
 
-  it("shows nothing once its page has closed", async () => {
-    const { service } = await serviceOnPage("1.0.5", { var: "1.0.6" });
+  it.each([
+    ["an update", { var: "1.0.6" }],
+    ["a transport failure", new ConnectError("連線逾時")],
+  ])("shows nothing for %s once its page has closed", async (_case, reply) => {
+    const { service } = await serviceOnPage("1.0.5", reply);
     await step(() => PageTool.pushAndRemoveAll(Routes.webView, { url: "https://example.com" }));
     await step(() => service.checkVersion());
     expect(routeNames()).toEqual([Routes.webView]);

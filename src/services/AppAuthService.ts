@@ -114,6 +114,11 @@ export class AppAuthService {
 
   /** Opens a dialog with `message` and a confirm button, without waiting for it to close. */
   async showErrorDialog(message: string): Promise<void> {
+    // A failure that arrives after its page has gone (signed in meanwhile) is no news for the page shown now.
+    if (!navigationObserver.contains(this.routeKey)) {
+      debugLog.log(`Error dialog not shown, its page has closed: ${message}`);
+      return;
+    }
     void CustomDialog.showMessage(message);
   }
 
