@@ -1,13 +1,18 @@
 import { useEffect } from "react";
+import { Routes } from "@/models/Routes";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
 import { PageTool } from "@/tools/PageTool";
 import { navigationObserver } from "./navigationObserver";
 
+const appRoutes: readonly string[] = Object.values(Routes);
+
 /**
  * Connects the root navigator to the system: the back key closes the topmost route (on the last route
- * it is left to the system, which closes the app), and in the browser a route name typed into the
- * address fragment ("#/codeLoginPage") opens that route, as a link into the app would.
+ * it is left to the system, which closes the app), and in the browser a name typed into the address
+ * fragment that is no route of the app ("#/HomePage") opens the error page, as such a link would. The
+ * app's own routes are not opened that way: they would skip the splash's sign-in decision or lack their
+ * arguments.
  */
 export function useSystemNavigation(): void {
   useEffect(
@@ -22,6 +27,7 @@ export function useSystemNavigation(): void {
   useEffect(
     () =>
       addressFragment.subscribe((fragment) => {
+        if (appRoutes.includes(fragment)) return;
         void PageTool.push(fragment);
       }),
     [],

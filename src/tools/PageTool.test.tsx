@@ -3,11 +3,15 @@ import { Routes } from "@/models/Routes";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
+import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
 import { PageTool } from "./PageTool";
 
 // The fake back key is the platform's; this reaches its test helper.
 const key = backKey as unknown as { press(): boolean };
+
+// The fake address bar; this reaches its test helper.
+const addressBar = addressFragment as unknown as { enter(fragment: string): void };
 
 // Pages of the shell itself, which ask nothing of the backend.
 const page = { url: "https://example.com/a" };
@@ -55,6 +59,16 @@ describe("PageTool", () => {
     // The back key returns to the page below.
     await step(() => key.press());
     expect(routeNames()).toEqual([Routes.homePage]);
+  });
+
+  it.each([
+    ["a name outside the app's routes opens the error page", "/HomePage", [InternalRoutes.unknown]],
+    ["the app's own routes stay shut", Routes.homePage, []],
+    ["the splash is not opened twice", Routes.splash, []],
+  ])("address fragment: %s", async (_case, fragment, added) => {
+    await openApp();
+    await step(() => addressBar.enter(fragment));
+    expect(routeNames()).toEqual([Routes.homePage, ...added]);
   });
 
   it.each([Routes.webView, Routes.validationPage, Routes.resetPasswordPage])(
