@@ -63,7 +63,16 @@ export function CustomScaffold({
           </View>
         </View>
       )}
-      <View style={[styles.body, safeAreaBottom && { paddingBottom: insets.bottom }]}>{children}</View>
+      <View
+        style={[
+          styles.body,
+          // Without a top bar the body keeps clear of the status bar itself; the page background shows there.
+          !showAppBar && { paddingTop: insets.top },
+          safeAreaBottom && { paddingBottom: insets.bottom },
+        ]}
+      >
+        {children}
+      </View>
       {bottomBar}
     </View>
   );
