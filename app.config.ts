@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: "metro",
+    lang: "zh-TW",
+    themeColor: "#D52132",
     output: "single",
   },
   plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation"],
