@@ -6,6 +6,7 @@ import { API_PREFIX } from "./api/readRequest";
 import type { DevContext } from "./DevContext";
 import { controlRoutes } from "./dev/controlRoutes";
 import { devPageRoutes } from "./dev/devPageRoutes";
+import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
 import { memberPageRoutes } from "./web/memberPageRoutes";
 import { staticAppRoutes } from "./web/staticAppRoutes";
@@ -31,6 +32,8 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
   });
 
   app.route("/", apiRoutes(ctx));
+  // The sign-in simulators stay in production mode too: the browser build has no other way to sign in
+  // with LINE or Facebook, and they only ever sign in as their own test identities.
   app.route("/", simulatorRoutes(ctx));
   app.route("/", memberPageRoutes(ctx));
 
@@ -46,6 +49,8 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
   });
 
   if (ctx.development) {
+    app.use("/dev/*", refuseForeignOrigins());
+    app.use("/dev", refuseForeignOrigins());
     app.route("/", devPageRoutes(ctx));
     app.route("/", controlRoutes(ctx));
   }

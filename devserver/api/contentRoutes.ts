@@ -15,6 +15,7 @@ export function contentRoutes(ctx: DevContext): Hono<AppEnv> {
     const origin = requestOrigin(c.req.url);
     return c.json({
       res: "ok",
+      msg: "",
       group: stores.groups.all().map((group) => ({
         id: group.id,
         logo_url: absoluteUrl(origin, group.logoUrl),

@@ -72,13 +72,18 @@ function recordedBody(body: RequestBody, bytes: Buffer): unknown {
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener("abort", () => {
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener("abort", done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener("abort", done, { once: true });
   });
 }
+
+// Statuses whose replies carry no body by definition.
+const BODILESS_STATUSES = new Set([204, 205, 304]);
 
 function defaultFaultBody(status: number): unknown {
   // 401 and 403 replies carry the backend's capitalised error object; other statuses the envelope.
@@ -118,7 +123,9 @@ export function readRequest(ctx: DevContext): MiddlewareHandler<AppEnv> {
     }
     if (fault?.notJson) return c.html("<html><body><h1>502 Bad Gateway</h1></body></html>", 200);
     if (fault?.status !== undefined) {
-      if (fault.body === null) return c.body(null, fault.status as ContentfulStatusCode);
+      if (fault.body === null || BODILESS_STATUSES.has(fault.status)) {
+        return c.body(null, fault.status as ContentfulStatusCode);
+      }
       return c.json(fault.body ?? defaultFaultBody(fault.status), fault.status as ContentfulStatusCode);
     }
     if (fault?.delayMs) await sleep(fault.delayMs, ctx.closing);

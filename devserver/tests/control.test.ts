@@ -36,6 +36,14 @@ describe("faults", () => {
     assert.deepEqual([reply.status, reply.text], [401, ""]);
   });
 
+  for (const status of [204, 304]) {
+    it(`answer ${status} without a body, as that status has none`, async () => {
+      await server.control("POST", "/dev/faults", { path: "/system/version", status });
+      const reply = await version();
+      assert.deepEqual([reply.status, reply.text], [status, ""]);
+    });
+  }
+
   it("answer with a page that is not JSON", async () => {
     await server.control("POST", "/dev/faults", { path: "/system/version", notJson: true });
     const reply = await version();
@@ -165,6 +173,16 @@ describe("settings, codes, reset", () => {
     assert.equal(again.json.status, "0");
     assert.equal((await server.control("GET", "/dev/settings")).badge, "15");
     assert.ok(await server.signIn());
+  });
+});
+
+describe("callers", () => {
+  it("refuses a change asked for by a page of another site, and takes one from local pages and tools", async () => {
+    const from = (origin: string) => server.call("POST", "/dev/reset", { headers: { origin } });
+    assert.equal((await from("https://elsewhere.example")).status, 403);
+    assert.equal((await from(server.url)).status, 200);
+    assert.equal((await from("http://localhost:8081")).status, 200);
+    assert.equal((await server.call("POST", "/dev/reset")).status, 200);
   });
 });
 
