@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backendOrigin: process.env.BACKEND_ORIGIN ?? "",
     lineChannelId: process.env.LINE_CHANNEL_ID ?? "",
     facebookAppId: process.env.FACEBOOK_APP_ID ?? "",
+    trustedWebOrigins: process.env.TRUSTED_WEB_ORIGINS ?? "",
     packageName,
   },
 });

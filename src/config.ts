@@ -1,7 +1,13 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 
-type Extra = { backendOrigin?: string; lineChannelId?: string; facebookAppId?: string; packageName?: string };
+type Extra = {
+  backendOrigin?: string;
+  lineChannelId?: string;
+  facebookAppId?: string;
+  packageName?: string;
+  trustedWebOrigins?: string;
+};
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -16,4 +22,9 @@ export const config = {
   backendOrigin: (extra.backendOrigin || defaultOrigin()).replace(/\/+$/, ""),
   lineChannelId: extra.lineChannelId ?? "",
   facebookAppId: extra.facebookAppId ?? "",
+  /** Origins besides the backend's whose pages may call the app through the web bridge. */
+  trustedWebOrigins: (extra.trustedWebOrigins ?? "")
+    .split(",")
+    .map((origin) => origin.trim().replace(/\/+$/, ""))
+    .filter(Boolean),
 };
