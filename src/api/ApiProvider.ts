@@ -121,7 +121,8 @@ export class ApiProvider {
     try {
       return ApiResult.read(await this.request(path, body, connectType));
     } catch (error) {
-      if (error instanceof ConnectError) return new ApiResult({ msg: error.message });
+      if (error instanceof ConnectError)
+        return new ApiResult({ msg: error.message, failureCode: error.code });
       throw error;
     }
   }

@@ -208,4 +208,15 @@ describe("checkMemberInfo", () => {
     expect(screen.getByText("連線逾時")).toBeTruthy();
     expect(saved).toEqual({ name: [], photo: [] });
   });
+
+  it("hands a refused sign-in to the page that asked, with the backend's text, and shows no dialog", async () => {
+    const refused = new ConnectError("登入已失效，請重新登入", "401");
+    const { page } = await serviceOnPage("1.0.5", { var: "1.0.5" });
+    const rejected: string[] = [];
+    const api = backend({ var: "1.0.5" }, refused) as unknown as ApiProvider;
+    const service = new AppAuthService(page, { api, preferences, onSignInRejected: (m) => rejected.push(m) });
+    await step(() => service.checkMemberInfo());
+    expect(rejected).toEqual(["登入已失效，請重新登入"]);
+    expect(dialogs()).toBe(0);
+  });
 });

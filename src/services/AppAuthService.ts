@@ -17,6 +17,8 @@ import { VersionStatus } from "./VersionStatus";
 export interface AppAuthServiceDependencies {
   api: ApiProvider;
   preferences: Pick<typeof PreferenceStore, "saveMemberName" | "saveMemberProfilePhoto">;
+  /** The backend refused the stored sign-in (401); absent: its message shows like any other failure. */
+  onSignInRejected?: (message: string) => void;
 }
 
 const STORE_DETAILS = "https://play.google.com/store/apps/details";
@@ -37,13 +39,19 @@ export class AppAuthService {
 
   private readonly api: AppAuthServiceDependencies["api"];
   private readonly preferences: AppAuthServiceDependencies["preferences"];
+  private readonly onSignInRejected: AppAuthServiceDependencies["onSignInRejected"];
 
   constructor(
     private readonly routeKey: string,
-    { api = ApiProvider.instance, preferences = PreferenceStore }: Partial<AppAuthServiceDependencies> = {},
+    {
+      api = ApiProvider.instance,
+      preferences = PreferenceStore,
+      onSignInRejected,
+    }: Partial<AppAuthServiceDependencies> = {},
   ) {
     this.api = api;
     this.preferences = preferences;
+    this.onSignInRejected = onSignInRejected;
   }
 
   async checkVersion(): Promise<void> {
@@ -137,7 +145,9 @@ export class AppAuthService {
       if (info.profilePhoto !== undefined) await this.preferences.saveMemberProfilePhoto(info.profilePhoto);
     } catch (error) {
       if (!(error instanceof ConnectError)) throw error;
-      await this.showErrorDialog(error.message ?? Strings.unknownError);
+      const message = error.message ?? Strings.unknownError;
+      if (error.code === "401" && this.onSignInRejected) this.onSignInRejected(message);
+      else await this.showErrorDialog(message);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { translate } from "./translate";
 
-/** Every text key that has a field of its own ("appUpdateContent" takes arguments and has none). */
+/** Every text key that has a field of its own ("appUpdateContent" and "tabWithBadge" take arguments and have none). */
 const keys = [
   "account",
   "appUpdateTitle",
@@ -20,14 +20,19 @@ const keys = [
   "forgetPassword",
   "goUpdate",
   "hidePassword",
+  "homeTabs",
   "iWantRegister",
   "keySmsCode",
   "lineLogin",
   "loginHint",
+  "memberCenter",
+  "memberQrCode",
   "name",
   "newPassword",
   "nextTimeUpdate",
   "noSmsCode",
+  "pageLoadFailed",
+  "pageLoadFailedHint",
   "password",
   "passwordAgain",
   "passwordErrorText",
@@ -44,6 +49,7 @@ const keys = [
   "resetPasswordErrorText",
   "resetPasswordNotMatch",
   "resetPasswordSuccess",
+  "retry",
   "sendTempPassword",
   "showPassword",
   "unknownError",

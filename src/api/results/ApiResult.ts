@@ -8,6 +8,8 @@ export interface ApiResultFields {
   groupSn?: string;
   data?: JsonObject;
   act?: number;
+  /** A transport failure's code, for a result folded from one: the status of a 401/403 reply. */
+  failureCode?: string;
 }
 
 /** The envelope that most replies share; read leniently. */
@@ -21,6 +23,7 @@ export class ApiResult {
   /** The whole reply object; absent when there was none. */
   readonly data?: JsonObject;
   readonly act?: number;
+  readonly failureCode?: string;
 
   constructor(fields: ApiResultFields = {}) {
     this.res = fields.res;
@@ -28,6 +31,7 @@ export class ApiResult {
     this.groupSn = fields.groupSn;
     this.data = fields.data;
     this.act = fields.act;
+    this.failureCode = fields.failureCode;
   }
 
   static read(json: unknown): ApiResult {
@@ -50,6 +54,11 @@ export class ApiResult {
 
   get dataOrEmpty(): JsonObject {
     return this.data ?? {};
+  }
+
+  /** The backend no longer accepts the stored sign-in. */
+  get isSignInRejected(): boolean {
+    return this.failureCode === "401";
   }
 
   /** The backend's message, or the general text when it sent none. */

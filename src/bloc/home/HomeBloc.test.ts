@@ -315,3 +315,32 @@ it("a slow menu load holds back the events behind it", async () => {
     { openPageUrl: "https://x" },
   ]);
 });
+
+describe("a sign-in the backend no longer accepts", () => {
+  const refusal = { Message: "登入已失效，請重新登入", StatusCode: 401 };
+
+  it.each([
+    ["the first load", new GetMenuLists(false), { loadingBottomBarStatus: Status.failed }],
+    ["a reload", new UpdateMenuLists(), { updateMenuStatus: Status.failed }],
+  ])("on %s hands the backend's text to the home page instead of an alert", async (_case, event, status) => {
+    backend.on(MENU, refusal, 401);
+    const { states, run } = startBloc();
+    await run(event);
+    const last = states[states.length - 1];
+    expect(shown(last)).toEqual({ ...status, message: "登入已失效，請重新登入" });
+    expect(last.signInRejected).toBe(true);
+    // One-shot, like every request of the home page.
+    await run(new UpdateAppTitle(""));
+    expect(states[states.length - 1].signInRejected).toBeUndefined();
+  });
+
+  it("a 403 stays an ordinary failure", async () => {
+    backend.on(MENU, { Message: "沒有權限", StatusCode: 403 }, 403);
+    const { states, run } = startBloc();
+    await run(new UpdateMenuLists());
+    expect(states.map(shown)).toEqual([
+      { updateMenuStatus: Status.failed, message: "沒有權限", alertLevel: AlertLevel.error },
+    ]);
+    expect(states[0].signInRejected).toBeUndefined();
+  });
+});

@@ -1,5 +1,6 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
+import type { ApiResult } from "@/api/results/ApiResult";
 import { TransportMessages } from "@/api/TransportMessages";
 import { config } from "@/config";
 import { BarItem } from "@/models/BarItem";
@@ -75,6 +76,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async getMenuLists({ isOpenFcmPage }: GetMenuLists): Promise<void> {
     this.emitWith({ loadingBottomBarStatus: Status.inProgress });
     const reply = await this.api.fetchMenuLists();
+    if (reply.isSignInRejected) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
     if (!reply.isOk) {
       const text = reply.msgOrDefault;
       if (SILENT_ON_FIRST_LOAD.includes(text)) return;
@@ -98,6 +100,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async updateMenuLists(): Promise<void> {
     const reply = await this.api.fetchMenuLists();
+    if (reply.isSignInRejected) return this.rejectSignIn(reply, { updateMenuStatus: Status.failed });
     if (!reply.isOk) {
       const text = reply.msgOrDefault;
       if (SILENT_ON_RELOAD.includes(text)) return;
@@ -112,6 +115,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       numbers: menu.numbers,
       updateMenuStatus: Status.success,
     });
+  }
+
+  /**
+   * The stored sign-in is no longer accepted. The home page shows the message itself and then signs out,
+   * so the page frame's alert is not asked for as well.
+   */
+  private rejectSignIn(reply: ApiResult, status: HomeStateChanges): void {
+    this.emitWith({ ...status, message: reply.msgOrDefault, signInRejected: true });
   }
 
   /**

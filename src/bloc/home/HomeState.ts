@@ -48,6 +48,8 @@ export class HomeState extends BaseState {
   readonly openPageUrl?: string;
   /** The current page is to close. */
   readonly closePage?: boolean;
+  /** The backend refused the stored sign-in while loading the menu; `message` says why. */
+  readonly signInRejected?: boolean;
 
   /** Without arguments, the initial state: empty bars, both shown, nothing asked yet. */
   constructor(fields: Partial<HomeStateFields> = initialFields) {
@@ -65,6 +67,7 @@ export class HomeState extends BaseState {
     this.isShowBottomBar = fields.isShowBottomBar ?? true;
     this.openPageUrl = fields.openPageUrl;
     this.closePage = fields.closePage;
+    this.signInRejected = fields.signInRejected;
   }
 
   copyWith(changes: HomeStateChanges = {}): HomeState {
