@@ -63,8 +63,8 @@ describe("translate", () => {
 });
 
 describe("the bundled resource", () => {
-  it("holds exactly the field keys and the argument key, each with a text of its own", () => {
-    const expected = [...Object.keys(Strings), "appUpdateContent"].sort();
+  it("holds exactly the field keys and the argument keys, each with a text of its own", () => {
+    const expected = [...Object.keys(Strings), "appUpdateContent", "tabWithBadge"].sort();
     expect(Object.keys(zh).sort()).toEqual(expected);
     for (const [key, text] of Object.entries(zh)) {
       expect(typeof text).toBe("string");
