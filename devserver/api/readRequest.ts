@@ -5,6 +5,8 @@ import type { Fault } from "../dev/FaultQueue";
 import { maskAuthorization, maskSecrets } from "../dev/maskSecrets";
 import { formatTaiwanTime } from "../formatTaiwanTime";
 import type { AppEnv, RequestBody } from "./AppEnv";
+import { MAX_JSON_DEPTH, nestsDeeperThan } from "./jsonDepth";
+import { mediaType } from "./mediaType";
 
 export const API_PREFIX = "/app_api";
 const MAX_BODY_BYTES = 64 * 1024;
@@ -35,15 +37,19 @@ async function readLimited(request: Request): Promise<RawBody> {
 
 async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBody> {
   if (bytes.length === 0) return { kind: "none" };
-  const type = contentType.toLowerCase();
-  if (type.includes("application/json")) {
+  const type = mediaType(contentType);
+  if (type === "application/json") {
+    let value: unknown;
     try {
-      return { kind: "json", value: JSON.parse(new TextDecoder().decode(bytes)) };
+      value = JSON.parse(new TextDecoder().decode(bytes));
     } catch {
       return { kind: "invalid", status: 400, message: "請求內容不是有效的 JSON" };
     }
+    if (nestsDeeperThan(value, MAX_JSON_DEPTH))
+      return { kind: "invalid", status: 400, message: "請求內容層數過多" };
+    return { kind: "json", value };
   }
-  if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded")) {
+  if (type === "multipart/form-data" || type === "application/x-www-form-urlencoded") {
     let form: FormEntries;
     try {
       const response = new Response(new Uint8Array(bytes), { headers: { "content-type": contentType } });

@@ -1,5 +1,7 @@
 import { type Context, Hono } from "hono";
 import type { AppEnv } from "../api/AppEnv";
+import { MAX_JSON_DEPTH, nestsDeeperThan } from "../api/jsonDepth";
+import { mediaType } from "../api/mediaType";
 import { API_PREFIX } from "../api/readRequest";
 import type { DevContext } from "../DevContext";
 import { resetDatabase } from "../db/seedDatabase";
@@ -9,11 +11,14 @@ import type { Fault } from "./FaultQueue";
 
 type Json = Record<string, unknown>;
 
-function problem(c: Context, status: 400 | 404 | 409, error: string): Response {
+function problem(c: Context, status: 400 | 404 | 409 | 415, error: string): Response {
   return c.json({ error }, status);
 }
 
 async function jsonObject(c: Context): Promise<Json | Response> {
+  if (mediaType(c.req.header("content-type")) !== "application/json") {
+    return problem(c, 415, "Content-Type must be application/json");
+  }
   let value: unknown;
   try {
     value = await c.req.json();
@@ -23,6 +28,8 @@ async function jsonObject(c: Context): Promise<Json | Response> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     return problem(c, 400, "body must be a JSON object");
   }
+  if (nestsDeeperThan(value, MAX_JSON_DEPTH))
+    return problem(c, 400, `body nests deeper than ${MAX_JSON_DEPTH} levels`);
   return value as Json;
 }
 

@@ -84,6 +84,31 @@ describe("faults", () => {
   });
 });
 
+describe("request bodies", () => {
+  it("are refused unless they are JSON objects of sane depth, sent as JSON", async () => {
+    const cases: [string, { text: string; type: string }, number][] = [
+      [
+        "plain text that looks like JSON",
+        { text: '{"badge":"1"}', type: "text/plain; x=application/json" },
+        415,
+      ],
+      ["no content type", { text: '{"badge":"1"}', type: "" }, 415],
+      [
+        "nested thousands of levels",
+        { text: `{"menu":${"[".repeat(5000)}${"]".repeat(5000)}}`, type: "application/json" },
+        400,
+      ],
+      ["a list", { text: "[]", type: "application/json" }, 400],
+    ];
+    for (const [name, raw, status] of cases) {
+      const reply = await server.call("PUT", "/dev/settings", { raw });
+      assert.equal(reply.status, status, name);
+      assert.equal(typeof reply.json.error, "string", name);
+    }
+    assert.equal((await server.control("GET", "/dev/settings")).badge, "15");
+  });
+});
+
 describe("recorded requests", () => {
   it("list the /app_api requests oldest first, with every secret masked", async () => {
     await server.control("DELETE", "/dev/requests");

@@ -58,6 +58,21 @@ describe("phone and password sign-in", () => {
       ["number", { body: { cellphone: 912345678, password: "x" } }, 400, "欄位「cellphone」須為文字"],
       ["form", { form: { cellphone: "0912345678", password: "demo1234" } }, 415, "請以 JSON 格式傳送"],
       ["plain text", { raw: { text: "hello", type: "text/plain" } }, 415, "不支援的內容格式"],
+      // Only the exact media type is JSON: these a cross-site page could send without asking first.
+      ...["text/plain; x=application/json", "text/plain;application/json", "application/json-seq"].map(
+        (type): [string, Parameters<TestServer["api"]>[2], number, string] => [
+          type,
+          { raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type } },
+          415,
+          "不支援的內容格式",
+        ],
+      ),
+      [
+        "nested thousands of levels deep",
+        { raw: { text: `{"cellphone":${"[".repeat(5000)}${"]".repeat(5000)}}`, type: "application/json" } },
+        400,
+        "請求內容層數過多",
+      ],
       [
         "oversized",
         { body: { cellphone: "0912345678", password: "x".repeat(70 * 1024) } },
@@ -68,6 +83,15 @@ describe("phone and password sign-in", () => {
     for (const [name, options, status, msg] of cases) {
       const reply = await server.api("POST", "/member/cellphone_login", options);
       assert.deepEqual([reply.status, reply.json], [status, { res: "error", msg }], name);
+    }
+  });
+
+  it("reads JSON whatever the case of its media type and its parameters", async () => {
+    for (const type of ["application/json; charset=utf-8", "Application/JSON"]) {
+      const reply = await server.api("POST", "/member/cellphone_login", {
+        raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type },
+      });
+      assert.equal(reply.json.res, "ok", type);
     }
   });
 
