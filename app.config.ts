@@ -1,23 +1,72 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
+import defaults from "./config/buildDefaults.json";
 
-// Build settings come from the environment at build time; nothing here is a secret.
-const packageName = process.env.APP_PACKAGE_NAME ?? "com.groupbuy.member";
+// Build settings come from the environment at build time; the defaults are development placeholders, never
+// secrets. Facebook's plugin and SDK refuse an empty app id or client token, so an empty setting counts as unset.
+const packageName = process.env.APP_PACKAGE_NAME ?? defaults.packageName;
+const facebookAppId = process.env.FACEBOOK_APP_ID || defaults.facebookAppId;
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN || defaults.facebookClientToken;
+const appLinkHosts = hostList("APP_LINK_HOSTS", process.env.APP_LINK_HOSTS ?? "");
+const appName = "會員中心";
+const brandRed = "#D52132";
+
+/** A comma-separated list of bare host names, lower case; anything else fails the build, naming the setting. */
+function hostList(setting: string, text: string): string[] {
+  const hosts = text
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  for (const host of hosts) {
+    if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host))
+      throw new Error(`${setting}: "${host}" is not a host name (hosts only, such as link.example.com)`);
+  }
+  return hosts;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: "會員中心",
+  name: appName,
   slug: "member-app",
   version: "1.0.0",
   orientation: "portrait",
   scheme: "memberapp",
   userInterfaceStyle: "light",
+  icon: "./assets/images/app_icon.png",
   android: {
     package: packageName,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? "./config/google-services.json",
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/adaptive_icon.png",
+      monochromeImage: "./assets/images/adaptive_icon.png",
+      backgroundColor: brandRed,
+    },
+    permissions: ["POST_NOTIFICATIONS"],
+    // The app brightens only its own window and draws no overlays. Web pages get no camera or microphone:
+    // the web view grants a page's request whenever the app holds the permission, whatever the page's origin.
+    // Blocking also strips them from the libraries' manifests (expo-image and expo-file-system ask for storage).
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.WRITE_SETTINGS",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.CAMERA",
+      "android.permission.RECORD_AUDIO",
+    ],
+    // Every path on these hosts is an app link; the link handling reads the token from the last segment.
+    intentFilters: appLinkHosts.length
+      ? [
+          {
+            action: "VIEW",
+            autoVerify: true,
+            category: ["BROWSABLE", "DEFAULT"],
+            data: appLinkHosts.map((host) => ({ scheme: "https", host })),
+          },
+        ]
+      : [],
   },
   ios: {
     bundleIdentifier: packageName,
     supportsTablet: false,
+    associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
   },
   web: {
     bundler: "metro",
@@ -25,12 +74,42 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: "#D52132",
     output: "single",
   },
-  plugins: ["expo-font", "expo-secure-store", "expo-screen-orientation"],
+  // Order matters, and each kind of change runs last-listed first: expo-notifications before the Firebase
+  // plugins, so that Firebase writes the colour entry with the tools:replace the manifest merge needs against
+  // its library's own; withNotificationIcon before expo-notifications, so that it renames what that drew.
+  plugins: [
+    "expo-font",
+    "expo-secure-store",
+    "expo-screen-orientation",
+    "expo-system-ui",
+    "./plugins/withNotificationIcon",
+    [
+      "expo-notifications",
+      { icon: "./assets/images/notification_icon.png", color: "#E61D34", defaultChannel: "quenlo.vimo" },
+    ],
+    "@react-native-firebase/app",
+    "@react-native-firebase/messaging",
+    [
+      "react-native-fbsdk-next",
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: appName,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+    "./plugins/withHandOffQueries",
+    "./plugins/withDownloadStoragePermission",
+    ["./plugins/withSplashScreen", { image: "./assets/images/splash_icon.png", backgroundColor: brandRed }],
+  ],
   extra: {
     backendOrigin: process.env.BACKEND_ORIGIN ?? "",
     lineChannelId: process.env.LINE_CHANNEL_ID ?? "",
-    facebookAppId: process.env.FACEBOOK_APP_ID ?? "",
+    facebookAppId,
     trustedWebOrigins: process.env.TRUSTED_WEB_ORIGINS ?? "",
+    appLinkHosts,
     packageName,
   },
 });

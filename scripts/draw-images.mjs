@@ -1,26 +1,36 @@
-// Draws the app's images from the SVG shapes below into transparent PNGs at 1x, 2x and 3x.
+// Draws the app's images from the SVG shapes below into transparent PNGs at 1x, 2x and 3x (the native
+// project's icons and splash once, at full size: prebuild scales them per density).
 // Run: node scripts/draw-images.mjs (uses the system's chromium; set CHROME_PATH to use another).
 import { mkdirSync } from "node:fs";
 import { chromium } from "playwright-core";
 
 const outDir = "assets/images";
 
+// The shopping bag of the logo, in its 200 x 170 box, without the initials.
+const bag = (fill) => `
+  <path d="M74 52 V40 a26 26 0 0 1 52 0 V52" fill="none" stroke="${fill}" stroke-width="9" stroke-linecap="round"/>
+  <path d="M46 48 H154 a10 10 0 0 1 10 9.5 L170 146 a18 18 0 0 1 -18 19 H48 a18 18 0 0 1 -18 -19 L36 57.5
+    A10 10 0 0 1 46 48 Z" fill="${fill}"/>`;
+
+// The logo: the white bag with its handle holes and the initials in red.
+const logoArt = `${bag("#FFFFFF")}
+  <circle cx="74" cy="66" r="5" fill="#D52132"/>
+  <circle cx="126" cy="66" r="5" fill="#D52132"/>
+  <text x="100" y="134" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold"
+    font-size="50" fill="#D52132" letter-spacing="2">GB</text>`;
+
+// The logo scaled to `width` and centred in a `size` square.
+const centredLogo = (size, width) => {
+  const scale = width / 200;
+  return `<g transform="translate(${(size - width) / 2} ${(size - 170 * scale) / 2}) scale(${scale})">${logoArt}</g>`;
+};
+
 const images = {
   // A rounded shopping bag with the service's initials, white on the red login and splash backgrounds.
   logo: {
     width: 200,
     height: 170,
-    svg: `
-      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 170">
-        <path d="M74 52 V40 a26 26 0 0 1 52 0 V52" fill="none" stroke="#FFFFFF" stroke-width="9"
-          stroke-linecap="round"/>
-        <path d="M46 48 H154 a10 10 0 0 1 10 9.5 L170 146 a18 18 0 0 1 -18 19 H48 a18 18 0 0 1 -18 -19
-          L36 57.5 A10 10 0 0 1 46 48 Z" fill="#FFFFFF"/>
-        <circle cx="74" cy="66" r="5" fill="#D52132"/>
-        <circle cx="126" cy="66" r="5" fill="#D52132"/>
-        <text x="100" y="134" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif"
-          font-weight="bold" font-size="50" fill="#D52132" letter-spacing="2">GB</text>
-      </svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 170">${logoArt}</svg>`,
   },
   // A white "f" in a blue circle.
   facebook_icon: {
@@ -91,6 +101,44 @@ const images = {
         </g>
       </svg>`,
   },
+  // The launcher icon (iOS and older Android): the logo on an opaque red square, which the system rounds.
+  app_icon: {
+    width: 1024,
+    height: 1024,
+    scales: [1],
+    svg: `
+      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
+        <rect width="1024" height="1024" fill="#D52132"/>${centredLogo(1024, 600)}
+      </svg>`,
+  },
+  // The foreground of the adaptive launcher icon: the logo inside the central safe circle (66 of 108 dp),
+  // over the red background colour set in app.config.ts.
+  adaptive_icon: {
+    width: 1024,
+    height: 1024,
+    scales: [1],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${centredLogo(1024, 480)}</svg>`,
+  },
+  // The native splash icon (288 dp at 4x): the logo inside the 192 dp circle Android 12 and later show.
+  splash_icon: {
+    width: 1152,
+    height: 1152,
+    scales: [1],
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1152 1152">${centredLogo(1152, 620)}</svg>`,
+  },
+  // The status-bar icon of push messages: Android draws only its alpha, so a plain white bag whose two
+  // handle holes are cut out.
+  notification_icon: {
+    width: 96,
+    height: 96,
+    scales: [1],
+    svg: `
+      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+        <defs><mask id="holes"><rect width="200" height="200" fill="#FFFFFF"/>
+          <circle cx="74" cy="66" r="8" fill="#000000"/><circle cx="126" cy="66" r="8" fill="#000000"/></mask></defs>
+        <g transform="translate(0 15)" mask="url(#holes)">${bag("#FFFFFF")}</g>
+      </svg>`,
+  },
 };
 
 const browser = await chromium.launch({
@@ -101,7 +149,8 @@ try {
   mkdirSync(outDir, { recursive: true });
   for (const scale of [1, 2, 3]) {
     const page = await browser.newPage({ deviceScaleFactor: scale });
-    for (const [name, { width, height, svg }] of Object.entries(images)) {
+    for (const [name, { width, height, svg, scales = [1, 2, 3] }] of Object.entries(images)) {
+      if (!scales.includes(scale)) continue;
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">

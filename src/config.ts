@@ -7,6 +7,7 @@ type Extra = {
   facebookAppId?: string;
   packageName?: string;
   trustedWebOrigins?: string;
+  appLinkHosts?: string[];
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -27,4 +28,6 @@ export const config = {
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter(Boolean),
+  /** Hosts whose https links are the app's own links, lower case (app.config.ts checks and lists them). */
+  appLinkHosts: extra.appLinkHosts ?? [],
 };
