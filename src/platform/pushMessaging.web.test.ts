@@ -107,7 +107,7 @@ describe("browser push messaging", () => {
 describe("the browser's launch message", () => {
   it("fetches the message named in the address once and takes the parameter off the address", async () => {
     window.history.replaceState(null, "", "/?notification=a%2Fb&x=1#top");
-    fetchMock.mockResolvedValue({ ok: true, json: async () => ({ ...simulated, delivery: "opened" }) });
+    fetchMock.mockResolvedValue({ ok: true, json: async () => simulated });
 
     await expect(pushMessaging.getInitialMessage()).resolves.toEqual(expected);
 

@@ -29,10 +29,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const optionalText = (value: unknown) => (typeof value === "string" ? value : undefined);
 
-/** The simulator's message, or null when the value is not one. */
-function readSimulatedMessage(value: unknown): SimulatedPushMessage | null {
+/** Our message from the simulator's JSON, or null when the value is not one of its messages. */
+function readMessage(value: unknown): RemoteMessage | null {
   if (!isRecord(value) || typeof value.id !== "string") return null;
-  if (value.delivery !== "foreground" && value.delivery !== "opened") return null;
   const data: Record<string, string> = {};
   if (isRecord(value.data)) {
     for (const [key, item] of Object.entries(value.data)) {
@@ -42,24 +41,21 @@ function readSimulatedMessage(value: unknown): SimulatedPushMessage | null {
   const notification = isRecord(value.notification) ? value.notification : undefined;
   const android = notification && isRecord(notification.android) ? notification.android : undefined;
   return {
-    id: value.id,
+    messageId: value.id,
     notification: notification && {
       title: optionalText(notification.title),
       body: optionalText(notification.body),
       android: android && { smallIcon: optionalText(android.smallIcon) },
     },
     data,
-    delivery: value.delivery,
   };
 }
 
-const toRemoteMessage = ({ id, notification, data }: SimulatedPushMessage): RemoteMessage => ({
-  messageId: id,
-  notification,
-  data,
-});
+type Delivery = SimulatedPushMessage["delivery"];
 
-const listeners: Record<SimulatedPushMessage["delivery"], Set<RemoteMessageListener>> = {
+const isDelivery = (value: unknown): value is Delivery => value === "foreground" || value === "opened";
+
+const listeners: Record<Delivery, Set<RemoteMessageListener>> = {
   foreground: new Set(),
   opened: new Set(),
 };
@@ -69,24 +65,25 @@ function openStream(): EventSource {
   // EventSource reconnects by itself after a dropped connection, so the stream needs no retry of its own.
   const source = new EventSource(`${window.location.origin}${PUSH_STREAM_PATH}?${tokenQuery()}`);
   source.onmessage = (event: MessageEvent) => {
-    let message: SimulatedPushMessage | null = null;
+    let value: unknown;
     try {
-      message = readSimulatedMessage(JSON.parse(String(event.data)));
+      value = JSON.parse(String(event.data));
     } catch {
       // Not JSON: dropped below like any other malformed message.
     }
-    if (!message) {
+    const message = readMessage(value);
+    const delivery = isRecord(value) ? value.delivery : undefined;
+    if (!message || !isDelivery(delivery)) {
       debugLog.warn("Push simulator: dropped a malformed message");
       return;
     }
-    const remote = toRemoteMessage(message);
-    for (const listener of [...listeners[message.delivery]]) listener(remote);
+    for (const listener of [...listeners[delivery]]) listener(message);
   };
   return source;
 }
 
 /** One stream serves every listener: opened with the first, closed when the last one goes. */
-function listen(delivery: SimulatedPushMessage["delivery"], listener: RemoteMessageListener): () => void {
+function listen(delivery: Delivery, listener: RemoteMessageListener): () => void {
   // Each subscription gets its own entry, so the same function subscribed twice is also removed twice.
   const entry: RemoteMessageListener = (message) => listener(message);
   listeners[delivery].add(entry);
@@ -108,8 +105,8 @@ async function fetchLaunchMessage(id: string): Promise<RemoteMessage | null> {
       `${window.location.origin}${PUSH_MESSAGE_PATH}/${encodeURIComponent(id)}?${tokenQuery()}`,
     );
     if (!response.ok) return null;
-    const message = readSimulatedMessage(await response.json());
-    return message && toRemoteMessage(message);
+    // The launch is a tap whatever delivery the message was sent with.
+    return readMessage(await response.json());
   } catch (error) {
     debugLog.warn(`Push simulator: launch message unavailable (${String(error)})`);
     return null;
