@@ -2,7 +2,10 @@ import type { Ref } from "react";
 
 /** What the host can do with a web view once it is on screen. */
 export interface WebViewHandle {
-  /** Loads an address in place of the current page. */
+  /**
+   * Loads an address in place of the current page, also the address already shown. The host's own loads
+   * are not put to `onShouldStartLoad`.
+   */
   loadUrl(url: string): void;
   stopLoading(): void;
   reload(): void;
@@ -10,11 +13,15 @@ export interface WebViewHandle {
 
 /** Settings fixed when the web view is created. */
 export interface WebViewSettings {
-  /** Pinch zoom (the platform's zoom, never on-screen zoom buttons). */
+  /** Pinch zoom (the platform's zoom, never on-screen zoom buttons). Android; iOS follows the page's viewport. */
   zoom: boolean;
   /** Swipe gestures for back and forward in the page history (iOS). */
   swipeNavigation: boolean;
-  /** The web view's cache is cleared when it is created. */
+  /**
+   * The web view's cache is cleared when it is created (Android). iOS keeps its cache: the library clears it
+   * only with a private data store, which would also drop the pages' cookies and storage. A browser page
+   * cannot clear the browser's cache.
+   */
   clearCacheOnCreate: boolean;
 }
 
@@ -40,7 +47,10 @@ export interface WebViewProps {
   /**
    * Script put into every page before the page's own scripts run, as far as the platform allows. It
    * reaches the host through `window.ReactNativeWebView.postMessage` natively and `window.parent.postMessage`
-   * in the browser.
+   * in the browser. Natively it runs in the main frame before the page's scripts; in the browser a parent
+   * cannot run script ahead of a frame's own parser, so it runs when the page's document is parsed (with the
+   * page's script nonce, so a page policy that admits only its own scripts admits it too). It must leave
+   * whatever the page defined itself alone.
    */
   injectedScript: string;
   /** A message a page posted, with the origin of the page that posted it. */
@@ -51,17 +61,30 @@ export interface WebViewProps {
    */
   onShouldStartLoad(navigation: WebViewNavigation): boolean;
   onLoadStart(url: string): void;
+  /** Each load ends with either `onLoadStop` or `onLoadError`, never both. */
   onLoadStop(url: string): void;
+  /** The page could not be reached, or answered with an HTTP error (the code is its status then). */
   onLoadError(error: WebViewLoadError): void;
   /** Loading progress, 0 to 100. */
   onProgress(percent: number): void;
-  /** The page's rendering process ended (Android) or its content process was terminated (iOS). */
+  /**
+   * The page's rendering process ended (Android) or its content process was terminated (iOS). The page is
+   * blank until the host calls `reload` or `loadUrl` (on Android that makes a new platform view).
+   */
   onProcessGone(): void;
-  /** The only origin whose requests for camera, microphone or protected media are granted. */
+  /**
+   * The only origin whose requests for camera, microphone or protected media are granted (iOS, and
+   * Android's protected media; Android's library grants camera and microphone to any page while the app
+   * holds those permissions).
+   */
   resourceGrantOrigin: string;
-  /** Pull-to-refresh: the member pulled the page down. Absent: no pull-to-refresh. */
+  /**
+   * Pull-to-refresh: the member pulled the page down (Android). Absent: no pull-to-refresh. On iOS the
+   * presence turns on the web view's own pull-to-refresh, which reloads the page and ends its indicator
+   * itself, without calling this. The browser build has none (the browser reloads).
+   */
   onRefresh?: () => void;
-  /** Whether the pull-to-refresh indicator shows. */
+  /** Whether the pull-to-refresh indicator shows (Android). */
   refreshing?: boolean;
   ref?: Ref<WebViewHandle>;
   /** Marks the web view for tests and accessibility tools. */
