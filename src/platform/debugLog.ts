@@ -1,6 +1,6 @@
 import type { DebugLog } from "./debugLog.types";
 
-/** Writes to the console in development builds only; release builds stay silent. Serves the browser too. */
+/** Writes to the console in development builds only; release builds stay silent. */
 export const debugLog: DebugLog = {
   log(line) {
     if (__DEV__) console.log(line);
