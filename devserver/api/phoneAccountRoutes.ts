@@ -7,6 +7,7 @@ import type { SmsCode, SmsPurpose } from "../store/SmsCodeStore";
 import type { AppEnv } from "./AppEnv";
 import { isEmail, passwordProblem, phoneProblem } from "./accountRules";
 import { ok, refuse } from "./envelope";
+import { minutesOf } from "./minutesOf";
 import { readJsonFields } from "./readFields";
 
 /** An SMS code is good for 300 s, and no new one is sent to the phone while the last is still good. */
@@ -14,6 +15,9 @@ const SMS_CODE_LIFETIME_MS = 300 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 /** After a verified reset code, the new password must be set within ten minutes. */
 const RESET_WINDOW_MS = 10 * 60 * 1000;
+/** At most five codes an hour per phone: with five tries each, no more than 25 guesses an hour. */
+const MAX_CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
 /** Registration state of a phone in the registration reply: new, already verified, registered but unverified. */
 const STATUS_NEW = "0";
@@ -39,12 +43,20 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     return sms;
   };
 
-  /** Sends a new code unless the last one is still good; then the refusal says how long to wait. */
+  /**
+   * Sends a new code unless the last one is still good or the phone had its codes for the hour; the
+   * refusal then says how long to wait.
+   */
   const resend = (c: Context, cellphone: string, purpose: SmsPurpose, msg: string): Response => {
     const last = stores.smsCodes.latest(cellphone);
     if (last && isLive(last)) {
       const seconds = Math.ceil((last.createdAt + SMS_CODE_LIFETIME_MS - clock.now()) / 1000);
       return refuse(c, `驗證碼已發送，請於 ${seconds} 秒後再重新取得`);
+    }
+    const sent = stores.smsCodes.sentSince(cellphone, clock.now() - HOUR_MS);
+    if (sent.length >= MAX_CODES_PER_HOUR) {
+      const waitMs = sent[sent.length - MAX_CODES_PER_HOUR].createdAt + HOUR_MS - clock.now();
+      return refuse(c, `驗證碼發送次數過多，請於 ${minutesOf(waitMs)} 分鐘後再試`);
     }
     return ok(c, msg, codeTimes(sendSms(cellphone, purpose)));
   };
@@ -58,25 +70,28 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     if (f.group_sn !== null && !stores.groups.find(f.group_sn)) return refuse(c, "找不到所選的團購群組");
     const cellphone = f.cellphone!;
     const passwordHash = await hashPassword(f.password!);
-    // Checking and creating in one transaction: two registrations of the same phone cannot both succeed.
+    const registration = {
+      name: f.user_name!,
+      email: f.email || null,
+      passwordHash,
+      groupSn: f.group_sn ?? stores.groups.defaultId(),
+    };
+    // Checking and writing in one transaction: two registrations of the same phone cannot both succeed.
     return stores.atomically(() => {
       const existing = stores.members.findByPhone(cellphone);
       if (existing?.verified) {
         return refuse(c, "此手機號碼已註冊並完成驗證，請直接登入", { status: STATUS_VERIFIED });
       }
       if (existing) {
+        // Nobody has proven the phone yet: whoever registered it first must not keep an account that
+        // its owner verifies with the code sent to that phone.
+        stores.members.replaceRegistration(existing.id, registration);
         return refuse(c, "此手機號碼已註冊但尚未完成驗證，請重新取得驗證碼", {
           status: STATUS_UNVERIFIED,
           ...codeTimes(stores.smsCodes.latest(cellphone)),
         });
       }
-      stores.members.create({
-        name: f.user_name!,
-        cellphone,
-        email: f.email || null,
-        passwordHash,
-        groupSn: f.group_sn ?? stores.groups.defaultId(),
-      });
+      stores.members.create({ ...registration, cellphone });
       return ok(c, "註冊成功，驗證碼已發送至您的手機", {
         status: STATUS_NEW,
         ...codeTimes(sendSms(cellphone, "register")),
@@ -102,15 +117,22 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     if (problem) return refuse(c, problem);
     if (!check_code) return refuse(c, "請輸入簡訊驗證碼");
     return stores.atomically(() => {
+      const lockedMs = stores.failureLocks.lockedForMs("sms_code", cellphone!);
+      if (lockedMs > 0) return refuse(c, `驗證碼錯誤次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
       const sms = stores.smsCodes.latest(cellphone!);
       if (!sms || sms.usedAt !== null) return refuse(c, "請先取得驗證碼");
       if (sms.attempts >= MAX_CODE_ATTEMPTS) return refuse(c, "驗證碼錯誤次數過多，請重新取得驗證碼");
       if (clock.now() - sms.createdAt >= SMS_CODE_LIFETIME_MS) return refuse(c, "驗證碼已過期，請重新取得");
       if (!sameSecret(sha256(check_code), sha256(sms.code))) {
         stores.smsCodes.countFailedAttempt(sms.id);
+        stores.failureLocks.recordFailure("sms_code", cellphone!);
+        const nowLockedMs = stores.failureLocks.lockedForMs("sms_code", cellphone!);
+        if (nowLockedMs > 0)
+          return refuse(c, `驗證碼錯誤次數過多，請於 ${minutesOf(nowLockedMs)} 分鐘後再試`);
         const left = MAX_CODE_ATTEMPTS - sms.attempts - 1;
         return refuse(c, left > 0 ? "驗證碼錯誤" : "驗證碼錯誤次數過多，請重新取得驗證碼");
       }
+      stores.failureLocks.clear("sms_code", cellphone!);
       stores.smsCodes.markUsed(sms.id);
       if (sms.purpose === "reset") {
         stores.passwordResets.allow(cellphone!, RESET_WINDOW_MS);

@@ -5,6 +5,7 @@ import type { Member } from "../store/MemberStore";
 import type { AppEnv } from "./AppEnv";
 import { isEmail, isWebAddress, phoneProblem } from "./accountRules";
 import { ok, refuse } from "./envelope";
+import { minutesOf } from "./minutesOf";
 import { readJsonFields } from "./readFields";
 
 function signedIn(ctx: DevContext, c: Context, member: Member): Response {
@@ -25,11 +26,17 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     if (!password) return refuse(c, "請輸入密碼");
+    const lockedMs = stores.failureLocks.lockedForMs("password", cellphone!);
+    if (lockedMs > 0) return refuse(c, `登入失敗次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
+    // Counted before the slow check and forgotten when it succeeds, so guesses sent all at once cannot
+    // all pass the lock before any of them has failed.
+    stores.failureLocks.recordFailure("password", cellphone!);
     const member = stores.members.findByPhone(cellphone!);
     // Unknown phone and wrong password get the same answer, in the same time.
     if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
       return refuse(c, "帳號或密碼錯誤");
     }
+    stores.failureLocks.clear("password", cellphone!);
     if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
     return signedIn(ctx, c, member);
   });

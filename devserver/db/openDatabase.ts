@@ -92,6 +92,16 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE failure_locks (
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER,
+    PRIMARY KEY (kind, subject)
+  );
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */
@@ -107,6 +117,7 @@ export const TABLES = [
   "short_links",
   "remote_logs",
   "settings",
+  "failure_locks",
 ];
 
 /** Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. */

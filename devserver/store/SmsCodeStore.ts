@@ -60,6 +60,15 @@ export class SmsCodeStore {
     return toCode(this.db.prepare("SELECT * FROM sms_codes WHERE id = ?").get(result.lastInsertRowid) as Row);
   }
 
+  /** Codes sent to the phone since `since`, oldest first. */
+  sentSince(cellphone: string, since: number): SmsCode[] {
+    return (
+      this.db
+        .prepare("SELECT * FROM sms_codes WHERE cellphone = ? AND created_at > ? ORDER BY id")
+        .all(cellphone, since) as Row[]
+    ).map(toCode);
+  }
+
   countFailedAttempt(id: number): void {
     this.db.prepare("UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?").run(id);
   }

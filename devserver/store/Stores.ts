@@ -1,5 +1,6 @@
 import type { Db } from "../db/openDatabase";
 import { FacebookTokenStore } from "./FacebookTokenStore";
+import { FailureLockStore } from "./FailureLockStore";
 import { GroupStore } from "./GroupStore";
 import { LoginCodeStore } from "./LoginCodeStore";
 import { MemberStore } from "./MemberStore";
@@ -20,6 +21,7 @@ export class Stores {
   readonly passwordResets: PasswordResetStore;
   readonly loginCodes: LoginCodeStore;
   readonly facebookTokens: FacebookTokenStore;
+  readonly failureLocks: FailureLockStore;
   readonly pushTokens: PushTokenStore;
   readonly shortLinks: ShortLinkStore;
   readonly remoteLogs: RemoteLogStore;
@@ -36,6 +38,7 @@ export class Stores {
     this.passwordResets = new PasswordResetStore(db, now);
     this.loginCodes = new LoginCodeStore(db, now);
     this.facebookTokens = new FacebookTokenStore(db, now);
+    this.failureLocks = new FailureLockStore(db, now);
     this.pushTokens = new PushTokenStore(db, now);
     this.shortLinks = new ShortLinkStore(db, now);
     this.remoteLogs = new RemoteLogStore(db, now);

@@ -55,17 +55,31 @@ describe("registration and SMS verification", () => {
     assert.equal(signedIn.json.group_sn, "G002");
   });
 
-  it("refuses a second registration of the phone: status 2 while unverified, 1 once verified", async () => {
+  it("answers a second registration of the phone with status 2 while unverified, 1 once verified", async () => {
     const first = await register();
     const again = await register({ password: "other99" });
     assert.deepEqual([again.json.res, again.json.status], ["error", "2"]);
     // The times of the code already sent, so the app can count down to the next resend.
     assert.equal(again.json.code_addtime, first.json.code_addtime);
     await verify(await smsCode());
-    const verified = await register();
+    const verified = await register({ password: "third77" });
     assert.deepEqual([verified.json.res, verified.json.status], ["error", "1"]);
-    // The refused registrations changed nothing: the first password still works.
-    assert.equal((await signIn("abc123")).json.res, "ok");
+    // A verified account is no longer taken over by registering its phone.
+    assert.equal((await signIn("third77")).json.res, "error");
+    assert.equal((await signIn("other99")).json.res, "ok");
+  });
+
+  it("gives the account to the last registrant of an unverified phone, who verifies it with its code", async () => {
+    await register({ user_name: "冒用者", password: "evil99", email: "evil@example.com", group_sn: "G003" });
+    const owner = await register({ user_name: "真正的會員", password: "mine42", email: "me@example.com" });
+    assert.equal(owner.json.status, "2");
+    assert.equal((await verify(await smsCode())).json.res, "ok");
+
+    assert.equal((await signIn("evil99")).json.msg, "帳號或密碼錯誤");
+    const signedIn = await signIn("mine42");
+    assert.equal(signedIn.json.group_sn, "G002");
+    const info = await server.api("GET", "/member/info", { token: signedIn.json.token });
+    assert.deepEqual([info.json.name, info.json.email], ["真正的會員", "me@example.com"]);
   });
 
   it("checks the registration form and writes nothing when it refuses", async () => {
@@ -118,6 +132,55 @@ describe("registration and SMS verification", () => {
       res: "error",
       msg: "驗證碼錯誤次數過多，請重新取得驗證碼",
     });
+  });
+
+  it("locks the phone for 15 minutes after ten wrong codes, however many codes they were spread over", async () => {
+    await register();
+    const wrongTries = async (times: number) => {
+      const code = await smsCode();
+      let last: { msg: string } | undefined;
+      for (let i = 0; i < times; i++) last = (await verify(otherCode(code))).json;
+      return last;
+    };
+    const newCode = async () => {
+      await server.control("POST", "/dev/clock", { advanceSeconds: 300 });
+      const reply = await server.api("PUT", "/member/send_cellphone_verify", { body: { cellphone: PHONE } });
+      assert.equal(reply.json.res, "ok");
+    };
+    await wrongTries(5);
+    await newCode();
+    assert.deepEqual(await wrongTries(5), { res: "error", msg: "驗證碼錯誤次數過多，請於 15 分鐘後再試" });
+
+    // Even the right code of a fresh SMS waits for the lock to end.
+    await newCode();
+    assert.deepEqual((await verify(await smsCode())).json, {
+      res: "error",
+      msg: "驗證碼錯誤次數過多，請於 10 分鐘後再試",
+    });
+    await server.control("POST", "/dev/clock", { advanceSeconds: 600 });
+    await newCode();
+    assert.equal((await verify(await smsCode())).json.res, "ok");
+  });
+
+  it("sends at most five codes an hour to a phone, whichever operation asks", async () => {
+    const DEMO = "0912345678";
+    const ask = (path: string) =>
+      server.api("PUT", path, { body: { cellphone: DEMO } }).then((reply) => reply.json);
+    const askers = ["/member/forget_password", "/member/send_cellphone_verify"];
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await ask(askers[i % 2])).res, "ok", `code ${i + 1}`);
+      await server.control("POST", "/dev/clock", { advanceSeconds: 300 });
+    }
+    // The first code went out 25 minutes ago: the hour ends 35 minutes from now.
+    for (const path of askers) {
+      assert.deepEqual(
+        await ask(path),
+        { res: "error", msg: "驗證碼發送次數過多，請於 35 分鐘後再試" },
+        path,
+      );
+    }
+    await server.control("POST", "/dev/clock", { advanceSeconds: 35 * 60 });
+    assert.equal((await ask(askers[0])).res, "ok");
   });
 
   it("refuses a code for a phone that was sent none", async () => {

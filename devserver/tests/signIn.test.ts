@@ -32,6 +32,45 @@ describe("phone and password sign-in", () => {
     }
   });
 
+  for (const [name, cellphone] of [
+    ["a member's phone", "0912345678"],
+    ["a phone without an account", "0987654321"],
+  ]) {
+    it(`locks ${name} for 15 minutes after ten wrong passwords, right password or not`, async () => {
+      const login = (password: string) =>
+        server.api("POST", "/member/cellphone_login", { body: { cellphone, password } }).then((r) => r.json);
+      for (let i = 0; i < 10; i++) assert.equal((await login("wrong1")).msg, "帳號或密碼錯誤");
+      const locked = { res: "error", msg: "登入失敗次數過多，請於 15 分鐘後再試" };
+      assert.deepEqual(await login("demo1234"), locked);
+      await server.control("POST", "/dev/clock", { advanceSeconds: 14 * 60 });
+      assert.deepEqual(await login("demo1234"), { ...locked, msg: "登入失敗次數過多，請於 1 分鐘後再試" });
+      await server.control("POST", "/dev/clock", { advanceSeconds: 60 });
+      assert.equal((await login("wrong1")).msg, "帳號或密碼錯誤");
+    });
+  }
+
+  it("takes no more than ten guesses sent all at once", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        server.api("POST", "/member/cellphone_login", {
+          body: { cellphone: "0912345678", password: `guess${i}` },
+        }),
+      ),
+    );
+    const refusals = replies.map((reply) => reply.json.msg);
+    assert.equal(refusals.filter((msg) => msg === "帳號或密碼錯誤").length, 10);
+    assert.equal(refusals.filter((msg) => msg === "登入失敗次數過多，請於 15 分鐘後再試").length, 20);
+  });
+
+  it("forgets wrong passwords once the right one is given", async () => {
+    const login = (password: string) =>
+      server.api("POST", "/member/cellphone_login", { body: { cellphone: "0912345678", password } });
+    for (let i = 0; i < 9; i++) await login("wrong1");
+    assert.equal((await login("demo1234")).json.res, "ok");
+    for (let i = 0; i < 9; i++) await login("wrong1");
+    assert.equal((await login("demo1234")).json.res, "ok");
+  });
+
   it("refuses empty and malformed values with a message", async () => {
     const cases = [
       [{ cellphone: null, password: "demo1234" }, "請輸入手機號碼"],
