@@ -1,9 +1,9 @@
-import { dialogRegistry } from "@/navigation/dialogRegistry";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 import type { CustomDialogProps } from "./CustomDialogWidget";
+import { dialogRegistry } from "./dialogRegistry";
 import { SecondaryText } from "./SecondaryText";
 
 /** The one dialog of the app. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { SecondaryText } from "@/components/SecondaryText";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 

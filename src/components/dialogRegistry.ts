@@ -1,4 +1,4 @@
-import type { CustomDialogProps } from "@/components/CustomDialogWidget";
+import type { CustomDialogProps } from "./CustomDialogWidget";
 
 /**
  * The open dialogs' contents by id. Navigation params stay plain data, so the views and actions of a

@@ -2,11 +2,12 @@ import { screen } from "@testing-library/react-native";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import { Status } from "@/bloc/Status";
 import { Overlay, SNACK_BAR_HIDE_MS, SNACK_BAR_MS } from "@/components/Overlay";
-import { Routes } from "@/models/Routes";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
-import { renderApp, routeNames, settle, step } from "@/navigation/testing/renderApp";
+import { Routes } from "@/navigation/Routes";
+import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { debugLog } from "@/platform/debugLog";
+import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
@@ -35,20 +36,20 @@ const dialogCount = () => routeNames().filter((name) => name === InternalRoutes.
 describe("loading overlay", () => {
   it("is shown while a state asks for it and dismissed by the next state of either machine", async () => {
     const { auth, home } = await openPages();
-    await step(() => auth.send({ isShowLoadingDialog: true }));
+    await step(() => auth.say({ isShowLoadingDialog: true }));
     expect(screen.getByTestId("loadingOverlay")).toBeTruthy();
     expect(screen.getByText(Strings.wait)).toBeTruthy();
-    await step(() => home.send({}));
+    await step(() => home.say({}));
     expect(screen.queryByTestId("loadingOverlay")).toBeNull();
   });
 
   it("follows states on a page that is not the current route", async () => {
     const { auth } = await openPages();
-    await step(() => auth.send({ message: "第一", alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ message: "第一", alertLevel: AlertLevel.error }));
     expect(dialogCount()).toBe(1);
-    await step(() => auth.send({ isShowLoadingDialog: true }));
+    await step(() => auth.say({ isShowLoadingDialog: true }));
     expect(Overlay.state().loading).toBe(Strings.wait);
-    await step(() => auth.send({}));
+    await step(() => auth.say({}));
     expect(Overlay.state().loading).toBeNull();
   });
 });
@@ -59,7 +60,7 @@ describe("alerts", () => {
     ["the unknown error text without a message", undefined, Strings.unknownError],
   ])("show an error dialog with %s", async (_case, message, shown) => {
     const { auth } = await openPages();
-    await step(() => auth.send({ message, alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ message, alertLevel: AlertLevel.error }));
     expect(dialogCount()).toBe(1);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByRole("button", { name: Strings.confirm })).toBeTruthy();
@@ -67,35 +68,35 @@ describe("alerts", () => {
 
   it("open no second dialog while one is open, the page no longer being the current route", async () => {
     const { auth } = await openPages();
-    await step(() => auth.send({ message: "第一", alertLevel: AlertLevel.error }));
-    await step(() => auth.send({ alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ message: "第一", alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ alertLevel: AlertLevel.error }));
     expect(dialogCount()).toBe(1);
   });
 
   it("come from the current route only, with several pages alive", async () => {
     const { auth } = await openPages(2);
-    await step(() => auth.send({ message: "一次", alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ message: "一次", alertLevel: AlertLevel.error }));
     expect(dialogCount()).toBe(1);
   });
 
   it("show an info message as a snack bar, the earlier one hidden first", async () => {
     const { auth } = await openPages();
-    await step(() => auth.send({ message: "已送出", alertLevel: AlertLevel.info }), 0);
+    await step(() => auth.say({ message: "已送出", alertLevel: AlertLevel.info }), 0);
     expect(Overlay.state().snackBar).toMatchObject({ text: "已送出", shown: true });
-    await step(() => auth.send({ message: "再次送出", alertLevel: AlertLevel.info }), 0);
+    await step(() => auth.say({ message: "再次送出", alertLevel: AlertLevel.info }), 0);
     expect(Overlay.state().snackBar).toMatchObject({ text: "已送出", shown: false });
-    await settle(SNACK_BAR_HIDE_MS);
+    await passTime(SNACK_BAR_HIDE_MS);
     expect(Overlay.state().snackBar).toMatchObject({ text: "再次送出", shown: true });
     // A snack bar keeps the page's text scale.
     const style = [screen.getByText("再次送出").props.style].flat();
     expect(style.find((entry) => entry?.fontSize)?.fontSize).toBe(14);
-    await settle(SNACK_BAR_MS + SNACK_BAR_HIDE_MS);
+    await passTime(SNACK_BAR_MS + SNACK_BAR_HIDE_MS);
     expect(Overlay.state().snackBar).toBeNull();
   });
 
   it("show an empty snack bar for an info state without a message", async () => {
     const { auth } = await openPages();
-    await step(() => auth.send({ alertLevel: AlertLevel.info }), 0);
+    await step(() => auth.say({ alertLevel: AlertLevel.info }), 0);
     expect(Overlay.state().snackBar).toMatchObject({ text: "" });
   });
 });
@@ -103,14 +104,14 @@ describe("alerts", () => {
 describe("sign-out", () => {
   it("replaces the whole stack by the login page", async () => {
     const { auth } = await openPages(2);
-    await step(() => auth.send({ logoutStatus: Status.success }));
+    await step(() => auth.say({ logoutStatus: Status.success }));
     expect(routeNames()).toEqual([Routes.loginPage]);
   });
 
   it("is not acted on by a page under a dialog", async () => {
     const { auth } = await openPages();
-    await step(() => auth.send({ message: "第一", alertLevel: AlertLevel.error }));
-    await step(() => auth.send({ logoutStatus: Status.success }));
+    await step(() => auth.say({ message: "第一", alertLevel: AlertLevel.error }));
+    await step(() => auth.say({ logoutStatus: Status.success }));
     expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
   });
 });
@@ -118,18 +119,16 @@ describe("sign-out", () => {
 describe("page requests of the home state machine", () => {
   it("open a web view page from the current route only", async () => {
     const { home } = await openPages(2);
-    await step(() => home.send({ openPageUrl: "https://example.com/orders?id=1" }));
+    await step(() => home.say({ openPageUrl: "https://example.com/orders?id=1" }));
     expect(routeNames()).toEqual([Routes.homePage, Routes.webView, Routes.webView]);
-    expect(navigationObserver.topRoute()?.params).toEqual({
-      args: { url: "https://example.com/orders?id=1" },
-    });
+    expect(navigationObserver.topRoute()?.params).toEqual({ url: "https://example.com/orders?id=1" });
   });
 
   it.each(["not an address", "/app/member/qrcode?token=secret", ""])(
     "drop %j, which is no address",
     async (text) => {
       const { home } = await openPages();
-      await step(() => home.send({ openPageUrl: text }));
+      await step(() => home.say({ openPageUrl: text }));
       expect(routeNames()).toEqual([Routes.homePage]);
       expect(lines.at(-1)).toContain(text.split("?")[0]);
       expect(lines.join("\n")).not.toContain("secret");
@@ -146,7 +145,7 @@ describe("page requests of the home state machine", () => {
     } as typeof URL;
     try {
       const { home } = await openPages();
-      await step(() => home.send({ openPageUrl: "not an address" }));
+      await step(() => home.say({ openPageUrl: "not an address" }));
       expect(routeNames()).toEqual([Routes.homePage]);
     } finally {
       globalThis.URL = PlatformUrl;
@@ -155,9 +154,9 @@ describe("page requests of the home state machine", () => {
 
   it("close the current page, but never the last route", async () => {
     const { home } = await openPages(2);
-    await step(() => home.send({ closePage: true }));
+    await step(() => home.say({ closePage: true }));
     expect(routeNames()).toEqual([Routes.homePage]);
-    await step(() => home.send({ closePage: true }));
+    await step(() => home.say({ closePage: true }));
     expect(routeNames()).toEqual([Routes.homePage]);
   });
 });

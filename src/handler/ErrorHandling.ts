@@ -6,9 +6,8 @@ import type { HomeState } from "@/bloc/home/HomeState";
 import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
 import { Overlay } from "@/components/Overlay";
-import type { WebViewPageArguments } from "@/models/pageArguments";
-import { Routes } from "@/models/Routes";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { Formatter } from "@/tools/Formatter";
 import { PageTool } from "@/tools/PageTool";
@@ -44,7 +43,7 @@ function onHomeState(state: HomeState, routeKey: string): void {
   onStateChanged(state, routeKey);
   const url = state.openPageUrl;
   if (url !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
-    if (isAbsoluteUrl(url)) void PageTool.push(Routes.webView, { url } satisfies WebViewPageArguments);
+    if (isAbsoluteUrl(url)) void PageTool.push(Routes.webView, { url });
     // Without its query, which may carry the login token.
     else debugLog.warn(`Not an address, page not opened: ${url.split("?")[0]}`);
   }

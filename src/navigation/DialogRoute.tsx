@@ -1,21 +1,22 @@
-import { useRoute } from "@react-navigation/native";
+import { type RouteProp, useRoute } from "@react-navigation/native";
 import { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { CustomDialogWidget } from "@/components/CustomDialogWidget";
+import { dialogRegistry } from "@/components/dialogRegistry";
 import { TextScaleContext } from "@/components/TextScaleContext";
 import { backKey } from "@/platform/backKey";
 import { Themes } from "@/values/Themes";
-import { dialogRegistry } from "./dialogRegistry";
+import type { InternalRoutes } from "./InternalRoutes";
 import { navigationObserver } from "./navigationObserver";
-import type { RouteParams } from "./RouteParams";
+import type { RootParamList } from "./RootParamList";
 
 /** Dialogs lie outside any page and are laid out at this text scale. */
 const DIALOG_TEXT_SCALE = 0.9;
 
 /** The screen of the dialog route: a dimming barrier with the dialog centred on it. */
 export function DialogRoute() {
-  const route = useRoute();
-  const props = dialogRegistry.get((route.params as RouteParams | undefined)?.dialogId);
+  const route = useRoute<RouteProp<RootParamList, typeof InternalRoutes.dialog>>();
+  const props = dialogRegistry.get(route.params.dialogId);
   const dismissible = props?.dismissible ?? true;
 
   useEffect(

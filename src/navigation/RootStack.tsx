@@ -3,14 +3,14 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
-import { Routes } from "@/models/Routes";
-import { routes } from "@/routes";
 import { DialogRoute } from "./DialogRoute";
 import { InternalRoutes } from "./InternalRoutes";
+import type { RootParamList } from "./RootParamList";
 import { RoutePage } from "./RoutePage";
-import type { RouteParams } from "./RouteParams";
+import { type RouteName, Routes } from "./Routes";
+import { routeTable } from "./routeTable";
 
-const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
+const Stack = createStackNavigator<RootParamList>();
 
 // Every page, on every platform, enters with the iOS horizontal slide and closes with the edge swipe.
 const pageOptions: StackNavigationOptions = {
@@ -33,7 +33,7 @@ const dialogOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-const pageNames = Object.keys(routes);
+const pageNames = Object.keys(routeTable) as RouteName[];
 
 /** The one root navigator: every route of the table, the error route and the dialog route. */
 export function RootStack() {

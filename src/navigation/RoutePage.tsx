@@ -1,10 +1,10 @@
-import { useRoute } from "@react-navigation/native";
+import { type RouteProp, useRoute } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 import { TextScaleContext } from "@/components/TextScaleContext";
-import type { RouteName } from "@/models/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
-import { routes } from "@/routes";
-import type { RouteParams } from "./RouteParams";
+import type { RootParamList } from "./RootParamList";
+import { isRouteName } from "./Routes";
+import { routeTable } from "./routeTable";
 
 /** Page content is laid out at this text scale, whatever the system font size. */
 const PAGE_TEXT_SCALE = 1;
@@ -14,10 +14,10 @@ const PAGE_TEXT_SCALE = 1;
  * without one cannot be built, and shows the error page instead.
  */
 export function RoutePage() {
-  const { name, params } = useRoute() as { name: string; params?: RouteParams };
+  const { name, params } = useRoute<RouteProp<RootParamList>>();
   // Absent for the error route, whose name is not in the table.
-  const entry = Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
-  const Page = entry && !(entry.requiresArgs && params?.args == null) ? entry.page : ErrorPage;
+  const entry = isRouteName(name) ? routeTable[name] : undefined;
+  const Page = entry && !(entry.requiresArgs && params == null) ? entry.page : ErrorPage;
   return (
     <TextScaleContext.Provider value={PAGE_TEXT_SCALE}>
       {/* The route name marks the page for tests and accessibility tools. */}

@@ -13,3 +13,10 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+const routeNames: ReadonlySet<string> = new Set(Object.values(Routes));
+
+/** Whether a name read at run time (an address fragment) is one of the table's route names. */
+export function isRouteName(name: string): name is RouteName {
+  return routeNames.has(name);
+}

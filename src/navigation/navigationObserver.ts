@@ -5,9 +5,10 @@ import {
   StackActions,
 } from "@react-navigation/native";
 import { debugLog } from "@/platform/debugLog";
-import type { RouteParams } from "./RouteParams";
+import type { RootParamList } from "./RootParamList";
 
 type RootRoute = NavigationState["routes"][number];
+type RootRouteName = keyof RootParamList;
 
 /**
  * The root navigator as seen from code without a view: push-message taps, app links, `PageTool`,
@@ -15,7 +16,7 @@ type RootRoute = NavigationState["routes"][number];
  * way (back key, swipe, being replaced or removed) hands back nothing.
  */
 class NavigationObserver {
-  readonly ref = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+  readonly ref = createNavigationContainerRef<RootParamList>();
   private readonly waiting = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
 
@@ -44,17 +45,17 @@ class NavigationObserver {
   }
 
   /** Opens a route on top; resolves with what it is closed with. */
-  push(name: string, params: RouteParams): Promise<unknown> {
+  push<N extends RootRouteName>(name: N, params: RootParamList[N]): Promise<unknown> {
     return this.open(name, () => this.ref.dispatch(StackActions.push(name, params)));
   }
 
   /** Puts a route in the place of the topmost one; resolves with what the new route is closed with. */
-  replace(name: string, params: RouteParams): Promise<unknown> {
+  replace<N extends RootRouteName>(name: N, params: RootParamList[N]): Promise<unknown> {
     return this.open(name, () => this.ref.dispatch(StackActions.replace(name, params)));
   }
 
   /** Leaves the one route alone on the stack. */
-  resetTo(name: string, params: RouteParams): void {
+  resetTo<N extends RootRouteName>(name: N, params: RootParamList[N]): void {
     if (!this.ready(name)) return;
     this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   }

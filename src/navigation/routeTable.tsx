@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { type RouteName, Routes } from "@/models/Routes";
 import { CodeLoginPage } from "@/pages/CodeLoginPage";
 import { ForgetPasswordPage } from "@/pages/ForgetPasswordPage";
 import { HomePage } from "@/pages/HomePage";
@@ -10,15 +9,17 @@ import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
 import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
 import { WebViewPage } from "@/pages/WebViewPage";
+import type { RouteArguments } from "./RootParamList";
+import { type RouteName, Routes } from "./Routes";
 
-export interface RouteEntry {
+export interface RouteEntry<N extends RouteName> {
   readonly page: ComponentType;
-  /** The page cannot be built without its argument record. */
-  readonly requiresArgs: boolean;
+  /** The page cannot be built without its argument record; kept in step with `RootParamList`. */
+  readonly requiresArgs: undefined extends RouteArguments<N> ? false : true;
 }
 
 /** Every route name of the app with its page. Any other name shows the error page. */
-export const routes: Record<RouteName, RouteEntry> = {
+export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   [Routes.splash]: { page: SplashPage, requiresArgs: false },
   [Routes.loginPage]: { page: LoginPage, requiresArgs: false },
   [Routes.homePage]: { page: HomePage, requiresArgs: false },

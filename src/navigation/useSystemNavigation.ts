@@ -1,11 +1,9 @@
 import { useEffect } from "react";
-import { Routes } from "@/models/Routes";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
 import { PageTool } from "@/tools/PageTool";
 import { navigationObserver } from "./navigationObserver";
-
-const appRoutes: readonly string[] = Object.values(Routes);
+import { isRouteName } from "./Routes";
 
 /**
  * Connects the root navigator to the system: the back key closes the topmost route (on the last route
@@ -27,8 +25,8 @@ export function useSystemNavigation(): void {
   useEffect(
     () =>
       addressFragment.subscribe((fragment) => {
-        if (appRoutes.includes(fragment)) return;
-        void PageTool.push(fragment);
+        if (isRouteName(fragment)) return;
+        void PageTool.pushNamed(fragment);
       }),
     [],
   );

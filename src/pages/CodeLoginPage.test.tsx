@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
-import { Routes } from "@/models/Routes";
-import { press, renderSignInPages, resetSignInPages, routeNames } from "@/pages/testing/renderSignInPages";
+import { Routes } from "@/navigation/Routes";
+import { routeNames } from "@/navigation/testing/renderApp";
+import { press, renderSignInPages, resetSignInPages } from "@/pages/testing/renderSignInPages";
 import { Strings } from "@/values/Strings";
 
 afterEach(resetSignInPages);

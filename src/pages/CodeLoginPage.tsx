@@ -10,7 +10,7 @@ import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection"
 import { FormScrollView } from "@/components/FormScrollView";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 

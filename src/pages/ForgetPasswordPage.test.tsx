@@ -3,16 +3,15 @@ import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPassw
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { ForgetPassword } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
-import { Routes } from "@/models/Routes";
-import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
+import { routeNames, topArgs } from "@/navigation/testing/renderApp";
 import {
   lastDialogText,
   press,
   renderSignInPages,
   resetSignInPages,
-  routeNames,
-  settle,
 } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
@@ -28,10 +27,6 @@ const codeSent = {
 
 function openForgetPassword() {
   return renderSignInPages([{ route: Routes.phoneLoginPage }, { route: Routes.forgetPasswordPage }]);
-}
-
-function topArgs() {
-  return (navigationObserver.topRoute()?.params as { args?: unknown } | undefined)?.args;
 }
 
 describe("ForgetPasswordPage", () => {

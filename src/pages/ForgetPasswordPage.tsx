@@ -13,8 +13,7 @@ import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import type { ResetPasswordPageArguments, ValidationPageArguments } from "@/models/pageArguments";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { phoneRule } from "@/tools/phoneRule";
@@ -78,14 +77,9 @@ export function ForgetPasswordPage() {
 
 /** Validation, then the new password; the page closes once both are done. Going back from either stops here. */
 async function recover(phone: string, countdownSeconds: number) {
-  const validated = await PageTool.push<unknown>(Routes.validationPage, {
-    countdownSeconds,
-    phone,
-  } satisfies ValidationPageArguments);
+  const validated = await PageTool.push(Routes.validationPage, { countdownSeconds, phone });
   if (!(validated instanceof ValidationResult)) return;
-  const reset = await PageTool.push<unknown>(Routes.resetPasswordPage, {
-    phone,
-  } satisfies ResetPasswordPageArguments);
+  const reset = await PageTool.push(Routes.resetPasswordPage, { phone });
   if (reset instanceof ResetPasswordResult) PageTool.pop();
 }
 

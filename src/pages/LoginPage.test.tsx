@@ -3,16 +3,12 @@ import { AppState, type AppStateStatus } from "react-native";
 import { ConnectError } from "@/api/ConnectError";
 import { AppVersionResult } from "@/api/results/AppVersionResult";
 import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
+import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { Status } from "@/bloc/Status";
-import { Routes } from "@/models/Routes";
-import {
-  press,
-  renderSignInPages,
-  resetSignInPages,
-  routeNames,
-  ScriptedAuthBloc,
-  settle,
-} from "@/pages/testing/renderSignInPages";
+import { Routes } from "@/navigation/Routes";
+import { routeNames } from "@/navigation/testing/renderApp";
+import { press, renderSignInPages, resetSignInPages } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { Strings } from "@/values/Strings";
 
 // The installed version in tests is 1.0.0 (the package information fake).

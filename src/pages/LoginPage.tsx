@@ -13,7 +13,7 @@ import { ExpandedScrollView } from "@/components/ExpandedScrollView";
 import { LargeText } from "@/components/LargeText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useLifecycleResume } from "@/handler/LifecycleEventHandler";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { AppAuthService } from "@/services/AppAuthService";
 import type { VersionStatus } from "@/services/VersionStatus";

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { PhoneLogin } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
+import { routeNames } from "@/navigation/testing/renderApp";
 import {
   lastDialogText,
   press,
   renderSignInPages,
   resetSignInPages,
-  routeNames,
 } from "@/pages/testing/renderSignInPages";
 import { Strings } from "@/values/Strings";
 

@@ -13,7 +13,7 @@ import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";

@@ -5,20 +5,19 @@ import { AlertLevel } from "@/bloc/AlertLevel";
 import type { AuthEvent } from "@/bloc/auth/AuthEvent";
 import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
 import type { AuthStateFields } from "@/bloc/auth/AuthState";
+import type { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { Status } from "@/bloc/Status";
 import { Overlay } from "@/components/Overlay";
-import { Routes } from "@/models/Routes";
-import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
+import { routeNames, topArgs } from "@/navigation/testing/renderApp";
 import {
   lastDialogText,
   press,
   renderSignInPages,
   resetSignInPages,
-  routeNames,
-  type ScriptedAuthBloc,
-  settle,
 } from "@/pages/testing/renderSignInPages";
 import { debugLog } from "@/platform/fakes/debugLog";
+import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
@@ -52,10 +51,6 @@ function fill(form: Form) {
 /** The events after the group list request that opening the page sends. */
 function sent(authBloc: ScriptedAuthBloc): AuthEvent[] {
   return authBloc.events.filter((event) => !(event instanceof GetGroupSelectList));
-}
-
-function topArgs() {
-  return (navigationObserver.topRoute()?.params as { args?: unknown } | undefined)?.args;
 }
 
 describe("PhoneRegisterPage form checks", () => {

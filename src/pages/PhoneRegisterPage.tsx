@@ -15,8 +15,7 @@ import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/G
 import { Overlay } from "@/components/Overlay";
 import { PasswordInput } from "@/components/PasswordInput";
 import { SmallText } from "@/components/SmallText";
-import type { ValidationPageArguments } from "@/models/pageArguments";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
@@ -50,10 +49,7 @@ export function PhoneRegisterPage() {
   }, [authBloc]);
 
   const openValidation = async (countdownSeconds: number) => {
-    const result = await PageTool.push<unknown>(Routes.validationPage, {
-      countdownSeconds,
-      phone,
-    } satisfies ValidationPageArguments);
+    const result = await PageTool.push(Routes.validationPage, { countdownSeconds, phone });
     // Back from validation gives no result: the member stays here with the form as typed.
     if (result instanceof ValidationResult) PageTool.pop();
   };

@@ -2,16 +2,16 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import { ResetPassword } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
+import { routeNames } from "@/navigation/testing/renderApp";
 import {
   lastDialogText,
   openOnTop,
   press,
   renderSignInPages,
   resetSignInPages,
-  routeNames,
-  settle,
 } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { Strings } from "@/values/Strings";
 
 beforeEach(() => jest.useFakeTimers());

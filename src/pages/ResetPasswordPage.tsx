@@ -10,7 +10,7 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import type { ResetPasswordPageArguments } from "@/models/pageArguments";
+import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -18,8 +18,7 @@ import { Strings } from "@/values/Strings";
 export function ResetPasswordPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
-  // Every opener passes the arguments; the route cannot be built without them.
-  const { phone } = useRouteArgs<ResetPasswordPageArguments>()!;
+  const { phone } = useRouteArgs(Routes.resetPasswordPage);
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
 

@@ -1,5 +1,5 @@
 import { AppStart } from "@/bloc/auth/AuthEvent";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 
 // The next pages run their own checks against the backend; here only their routes matter.
@@ -21,18 +21,18 @@ describe("SplashPage", () => {
     [true, Routes.homePage],
   ])("with isLoggedIn %s gives way to %s in its own place", async (isLoggedIn, next) => {
     const { auth } = await renderApp();
-    await step(() => auth.send({ isLoggedIn }));
+    await step(() => auth.say({ isLoggedIn }));
     expect(routeNames()).toEqual([next]);
     // A later state reaches no splash any more.
-    await step(() => auth.send({ isLoggedIn: !isLoggedIn }));
+    await step(() => auth.say({ isLoggedIn: !isLoggedIn }));
     expect(routeNames()).toEqual([next]);
   });
 
   it("navigates once when states follow each other before it has gone", async () => {
     const { auth } = await renderApp();
     await step(() => {
-      auth.send({ isLoggedIn: false });
-      auth.send({ isLoggedIn: true });
+      auth.say({ isLoggedIn: false });
+      auth.say({ isLoggedIn: true });
     });
     expect(routeNames()).toEqual([Routes.loginPage]);
   });

@@ -5,7 +5,7 @@ import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { CopyrightText } from "@/components/CopyrightText";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Themes } from "@/values/Themes";
 

@@ -3,16 +3,16 @@ import { ValidationResult, ValidationResultStatus } from "@/api/results/Validati
 import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import type { ValidationPageArguments } from "@/models/pageArguments";
-import { Routes } from "@/models/Routes";
+import { Routes } from "@/navigation/Routes";
+import { routeNames } from "@/navigation/testing/renderApp";
 import {
   lastDialogText,
   openOnTop,
   press,
   renderSignInPages,
   resetSignInPages,
-  routeNames,
-  settle,
 } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 

@@ -11,7 +11,7 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { FormScrollView } from "@/components/FormScrollView";
 import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
-import type { ValidationPageArguments } from "@/models/pageArguments";
+import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
@@ -22,8 +22,7 @@ const resendGrey = "#8D8D8D";
 export function ValidationPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
-  // Every opener passes the arguments; the route cannot be built without them.
-  const { countdownSeconds, phone } = useRouteArgs<ValidationPageArguments>()!;
+  const { countdownSeconds, phone } = useRouteArgs(Routes.validationPage);
   const [code, setCode] = useState("");
   const [remainingSeconds, setRemainingSeconds] = useState(() => Math.max(0, Math.trunc(countdownSeconds)));
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Routes } from "@/models/Routes";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
@@ -29,7 +29,7 @@ describe("PageTool", () => {
   it("hands push the result the route is closed with", async () => {
     await openApp();
     let result: unknown = "pending";
-    await step(() => PageTool.push<string>(Routes.webView, page).then((value) => (result = value)));
+    await step(() => PageTool.push(Routes.webView, page).then((value) => (result = value)));
     expect(routeNames()).toEqual([Routes.homePage, Routes.webView]);
     await step(() => PageTool.pop({ verified: true }));
     expect(routeNames()).toEqual([Routes.homePage]);
@@ -53,7 +53,7 @@ describe("PageTool", () => {
 
   it.each(["/HomePage", "/nowhere", "homePage", ""])("opens the error page for %j", async (name) => {
     await openApp();
-    await step(() => PageTool.push(name));
+    await step(() => PageTool.pushNamed(name));
     expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.unknown]);
     expect(screen.getByTestId("errorPage")).toBeEmptyElement();
     // The back key returns to the page below.
@@ -72,10 +72,10 @@ describe("PageTool", () => {
   });
 
   it.each([Routes.webView, Routes.validationPage, Routes.resetPasswordPage])(
-    "shows the error page for %s opened without its arguments",
+    "shows the error page for %s named at run time, without its arguments",
     async (name) => {
       await openApp();
-      await step(() => PageTool.push(name));
+      await step(() => PageTool.pushNamed(name));
       expect(routeNames()).toEqual([Routes.homePage, name]);
       expect(screen.getByTestId("errorPage")).toBeEmptyElement();
     },
@@ -100,7 +100,22 @@ describe("PageTool", () => {
   it("replaces the topmost route in one step", async () => {
     await openApp();
     await step(() => PageTool.push(Routes.webView, page));
-    await step(() => PageTool.replace("/elsewhere"));
-    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.unknown]);
+    await step(() => PageTool.replace(Routes.phoneLoginPage));
+    expect(routeNames()).toEqual([Routes.homePage, Routes.phoneLoginPage]);
   });
+});
+
+// The compiler checks that each of these stays an error; the calls are never made.
+it("takes only a route's own argument record, checked at compile time", () => {
+  const wrongCalls = () => {
+    // @ts-expect-error a route that needs its arguments
+    void PageTool.push(Routes.validationPage);
+    // @ts-expect-error an argument record of another route
+    void PageTool.replace(Routes.resetPasswordPage, page);
+    // @ts-expect-error a route that takes no arguments
+    void PageTool.push(Routes.loginPage, page);
+    // @ts-expect-error a name outside the table goes through pushNamed
+    void PageTool.pushAndRemoveAll("/HomePage");
+  };
+  expect(wrongCalls).toBeInstanceOf(Function);
 });

@@ -1,41 +1,45 @@
-import { Routes } from "@/models/Routes";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
-import type { RouteParams } from "@/navigation/RouteParams";
+import type { RouteArguments, RouteArgumentsTuple } from "@/navigation/RootParamList";
+import { isRouteName, type RouteName } from "@/navigation/Routes";
 
-const tableNames: ReadonlySet<string> = new Set(Object.values(Routes));
-
-/** The navigator route for a route name: its own, or the error route for a name outside the table. */
-function target(route: string, args?: object): { name: string; params: RouteParams } {
-  return tableNames.has(route)
-    ? { name: route, params: { args } }
-    : { name: InternalRoutes.unknown, params: { args, requestedName: route } };
+// The compiler cannot follow a route name through the optional-or-required tuple; the tuple's type has
+// already matched the record to the name.
+function argsOf<N extends RouteName>(args: RouteArgumentsTuple<N>): RouteArguments<N> {
+  return args[0] as RouteArguments<N>;
 }
 
 /**
- * The navigation operations every screen uses, on the one root navigator. Route names are compared
- * exactly; a name outside the route table opens the error page.
+ * The navigation operations every screen uses, on the one root navigator. A route of the table is
+ * opened with the argument record it takes, checked at compile time.
  */
 export const PageTool = {
   /**
    * Opens the route on top. Resolves with the result the route is closed with through `pop`, or with
    * undefined when it goes away otherwise (back key, swipe, back icon, being removed).
    */
-  push<R = unknown>(route: string, args?: object): Promise<R | undefined> {
-    const { name, params } = target(route, args);
-    return navigationObserver.push(name, params) as Promise<R | undefined>;
+  push<N extends RouteName>(route: N, ...args: RouteArgumentsTuple<N>): Promise<unknown> {
+    return navigationObserver.push(route, argsOf(args));
   },
 
   /** Opens the route in the place of the topmost one, in one navigation step. */
-  replace<R = unknown>(route: string, args?: object): Promise<R | undefined> {
-    const { name, params } = target(route, args);
-    return navigationObserver.replace(name, params) as Promise<R | undefined>;
+  replace<N extends RouteName>(route: N, ...args: RouteArgumentsTuple<N>): Promise<unknown> {
+    return navigationObserver.replace(route, argsOf(args));
   },
 
   /** Opens the route and removes every route below it. */
-  async pushAndRemoveAll(route: string, args?: object): Promise<void> {
-    const { name, params } = target(route, args);
-    navigationObserver.resetTo(name, params);
+  async pushAndRemoveAll<N extends RouteName>(route: N, ...args: RouteArgumentsTuple<N>): Promise<void> {
+    navigationObserver.resetTo(route, argsOf(args));
+  },
+
+  /**
+   * Opens a route named at run time, from outside the app (the browser's address fragment), without
+   * arguments. Names are compared exactly: any name outside the table opens the error page, and a route
+   * that needs arguments shows the error page as well.
+   */
+  pushNamed(name: string): Promise<unknown> {
+    if (isRouteName(name)) return navigationObserver.push(name, undefined);
+    return navigationObserver.push(InternalRoutes.unknown, { requestedName: name });
   },
 
   /** Closes the topmost route (a dialog, when one is open) and hands it `result`. */

@@ -1,17 +1,19 @@
 import { act, render, screen } from "@testing-library/react-native";
+import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
+import { ScriptedHomeBloc } from "@/bloc/home/testing/ScriptedHomeBloc";
 import { MyApp } from "@/MyApp";
+import { passTime } from "@/testing/passTime";
 import { navigationObserver } from "../navigationObserver";
-import { DrivenAuthBloc, DrivenHomeBloc } from "./drivenBlocs";
 
 /**
- * The whole app on screen with state machines the test drives. It starts, as the app does, at the
- * splash route.
+ * The whole app on screen with state machines the test scripts. It starts, as the app does, at the
+ * splash route. Runs on Jest's fake timers, so the transitions take no real time.
  */
 export async function renderApp() {
-  const auth = new DrivenAuthBloc();
-  const home = new DrivenHomeBloc();
+  const auth = new ScriptedAuthBloc();
+  const home = new ScriptedHomeBloc();
   render(<MyApp authBloc={auth} homeBloc={home} />);
-  await settle();
+  await passTime();
   return { auth, home };
 }
 
@@ -20,22 +22,17 @@ export function routeNames(): string[] {
   return navigationObserver.routes().map((route) => route.name);
 }
 
-/**
- * Lets the navigator settle: state change callbacks, effects and transitions. Tests run on Jest's fake
- * timers, so the transitions take no real time.
- */
-export async function settle(ms = 1000): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Runs a navigation or state change inside `act`, then lets it settle. */
+/** Runs a navigation or state change inside `act`, then lets `ms` of fake time pass. */
 export async function step(action: () => unknown, ms?: number): Promise<void> {
   await act(async () => {
     action();
   });
-  await settle(ms);
+  await passTime(ms);
+}
+
+/** The argument record the topmost route was opened with. */
+export function topArgs(): unknown {
+  return navigationObserver.topRoute()?.params;
 }
 
 /** The page content of the topmost route. */

@@ -1,38 +1,23 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ApiProvider } from "@/api/ApiProvider";
 import { AppVersionResult } from "@/api/results/AppVersionResult";
-import { AuthBloc } from "@/bloc/auth/AuthBloc";
-import type { AuthEvent } from "@/bloc/auth/AuthEvent";
-import type { AuthStateFields } from "@/bloc/auth/AuthState";
+import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { BlocScope } from "@/bloc/BlocScope";
 import { HomeBloc } from "@/bloc/home/HomeBloc";
 import { CustomDialog } from "@/components/CustomDialog";
 import { Overlay } from "@/components/Overlay";
 import { OverlayHost } from "@/components/OverlayHost";
-import type { RouteName } from "@/models/Routes";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import type { RouteArguments, RouteArgumentsTuple } from "@/navigation/RootParamList";
 import { RootStack } from "@/navigation/RootStack";
+import type { RouteName } from "@/navigation/Routes";
+import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 
-/**
- * An `AuthBloc` whose states the test writes: events are recorded, not handled, and `say` emits a copy of
- * the current state with the given fields, as the real machine would.
- */
-export class ScriptedAuthBloc extends AuthBloc {
-  readonly events: AuthEvent[] = [];
-
-  protected override async handle(event: AuthEvent): Promise<void> {
-    this.events.push(event);
-  }
-
-  say(changes: Partial<AuthStateFields>): void {
-    act(() => this.emit(this.state.copyWith(changes)));
-  }
-}
-
-export type StackEntry = { route: RouteName; args?: object };
+/** One route of the stack a test starts with, with the arguments its route takes. */
+export type StackEntry = { [N in RouteName]: { route: N; args?: RouteArguments<N> } }[RouteName];
 
 /**
  * The app's navigator, state machines and overlays with `stack` as the route stack (bottom first), for the
@@ -55,7 +40,7 @@ export async function renderSignInPages(
           onStateChange={navigationObserver.onStateChange}
           initialState={{
             index: stack.length - 1,
-            routes: stack.map(({ route, args }) => ({ name: route, params: { args } })),
+            routes: stack.map(({ route, args }) => ({ name: route, params: args })),
           }}
         >
           <RootStack />
@@ -68,29 +53,20 @@ export async function renderSignInPages(
   return { authBloc, dialogs, versionRequests };
 }
 
-/** Lets pending promises, effects and navigation settle; works with real and fake timers alike. */
-export async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-  });
-}
-
 /**
  * Opens `route` on top of the rendered stack as a page of the app would, and lets it settle. The returned
  * function tells what the page was closed with: "still open" until it closes.
  */
-export async function openOnTop(route: RouteName, args: object): Promise<() => unknown> {
+export async function openOnTop<N extends RouteName>(
+  route: N,
+  ...args: RouteArgumentsTuple<N>
+): Promise<() => unknown> {
   let result: unknown = "still open";
-  void PageTool.push(route, args).then((value) => {
+  void PageTool.push(route, ...args).then((value) => {
     result = value;
   });
   await settle();
   return () => result;
-}
-
-/** The route names on the stack, bottom first. */
-export function routeNames(): string[] {
-  return navigationObserver.routes().map((route) => route.name);
 }
 
 /** The text of the dialog that `show` was last asked to open: its content's text. */
