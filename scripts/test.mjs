@@ -15,18 +15,14 @@ function findTests(dir) {
   return found.sort();
 }
 
-const offline = { EXPO_OFFLINE: "1", CI: "1" };
 const steps = [
   ["lint and format", "npx", ["biome", "ci", "."]],
   ["type check", "npx", ["tsc", "--noEmit"]],
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
-  [
-    "android bundle",
-    "npx",
-    ["expo", "export", "--platform", "android", "--output-dir", "dist/android"],
-    offline,
-  ],
+  ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
+  ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
+  ["ios bundle", "node", ["scripts/export-native.mjs", "ios"]],
   ["browser build", "node", ["scripts/build-web.mjs"]],
   ["browser journeys", "node", ["--import", "tsx", "--test", "--test-concurrency=4", ...findTests("e2e")]],
 ];
