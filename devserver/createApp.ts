@@ -8,6 +8,7 @@ import { controlRoutes } from "./dev/controlRoutes";
 import { devPageRoutes } from "./dev/devPageRoutes";
 import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
+import { assetLinkRoutes } from "./web/assetLinks";
 import { memberPageRoutes } from "./web/memberPageRoutes";
 import { staticAppRoutes } from "./web/staticAppRoutes";
 import { UPLOADS } from "./web/uploads";
@@ -55,6 +56,7 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
     app.route("/", controlRoutes(ctx));
   }
 
+  app.route("/", assetLinkRoutes());
   app.route("/", staticAppRoutes(ctx));
   return app;
 }
