@@ -102,6 +102,13 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (kind, subject)
   );
   `,
+  `
+  CREATE TABLE line_id_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */
@@ -118,6 +125,7 @@ export const TABLES = [
   "remote_logs",
   "settings",
   "failure_locks",
+  "line_id_tokens",
 ];
 
 /** Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. */

@@ -1,5 +1,6 @@
 import { type Context, Hono } from "hono";
 import type { AppEnv } from "../api/AppEnv";
+import { mediaType } from "../api/mediaType";
 import type { DevContext } from "../DevContext";
 import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
 import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
@@ -20,6 +21,20 @@ function badRequest(ctx: DevContext, c: Context, message: string): Response {
 
 function scopesOf(c: Context): string[] {
   return (c.req.query("scope") ?? "").split(/[\s,]+/).filter(Boolean);
+}
+
+/** The JSON object a simulator page posts to have a token issued, or the reply refusing it. */
+async function tokenRequest(c: Context): Promise<Record<string, unknown> | Response> {
+  if (mediaType(c.req.header("content-type")) !== "application/json") {
+    return c.json({ error: "請以 JSON 格式傳送" }, 415);
+  }
+  try {
+    const value: unknown = await c.req.json();
+    if (typeof value === "object" && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {}
+  return c.json({ error: "請求內容不是有效的 JSON" }, 400);
 }
 
 /** The LINE and Facebook sign-in simulators that the browser build uses in place of the real providers. */
@@ -53,15 +68,32 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
         picture: absoluteUrl(origin, identity.pictureUrl) as string | undefined,
       })),
       script: `var results = ${scriptLiteral(results)};
+  var ids = ${scriptLiteral(LINE_IDENTITIES.map((identity) => identity.userId))};
+  var channelId = ${scriptLiteral(c.req.query("client_id") ?? "")};
+  var withIdToken = ${scriptLiteral(scopes.includes("openid"))};
   function accessToken() {
     var bytes = new Uint8Array(24);
     crypto.getRandomValues(bytes);
     return Array.prototype.map.call(bytes, function (b) { return ("0" + b.toString(16)).slice(-2); }).join("");
   }
+  // LINE gives an ID token only with the "openid" scope; the backend takes a LINE sign-in only with one.
   choose = function (index) {
     var result = JSON.parse(JSON.stringify(results[index]));
     result.accessToken = accessToken();
-    reply({ source: "line-sim", result: result });
+    if (!withIdToken) return reply({ source: "line-sim", result: result });
+    fetch("/sim/line/token", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ userId: ids[index], channelId: channelId, email: result.email || null })
+    })
+      .then(function (response) { if (!response.ok) throw new Error("HTTP " + response.status); return response.json(); })
+      .then(function (data) {
+        result.idToken = data.idToken;
+        reply({ source: "line-sim", result: result });
+      })
+      .catch(function (error) {
+        reply({ source: "line-sim", error: { code: "INTERNAL_ERROR", message: "無法取得 ID 權杖：" + error.message } });
+      });
   };
   cancel = function () { reply({ source: "line-sim", error: { code: "CANCEL", message: "使用者取消登入" } }); };
   fail = function () {
@@ -100,15 +132,23 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
+  // Issues the ID token for a chosen test identity; "/member/line_login" accepts only tokens made here.
+  routes.post("/sim/line/token", async (c) => {
+    const body = await tokenRequest(c);
+    if (body instanceof Response) return body;
+    const identity = LINE_IDENTITIES.find((candidate) => candidate.userId === body.userId);
+    if (!identity) return c.json({ error: "沒有這個測試帳號" }, 404);
+    const channelId = typeof body.channelId === "string" ? body.channelId.slice(0, 100) : "";
+    // The e-mail claim comes only when the page was asked for it, as LINE's "email" scope gives it.
+    const email = body.email === identity.email ? identity.email : undefined;
+    return c.json({ idToken: ctx.stores.lineIdTokens.issue({ userId: identity.userId, channelId, email }) });
+  });
+
   // Issues the access token for a chosen test identity; "/member/login" accepts only tokens made here.
   routes.post("/sim/facebook/token", async (c) => {
-    let userId: unknown;
-    try {
-      userId = ((await c.req.json()) as { userId?: unknown }).userId;
-    } catch {
-      return c.json({ error: "請求內容不是有效的 JSON" }, 400);
-    }
-    const identity = FACEBOOK_IDENTITIES.find((candidate) => candidate.userId === userId);
+    const body = await tokenRequest(c);
+    if (body instanceof Response) return body;
+    const identity = FACEBOOK_IDENTITIES.find((candidate) => candidate.userId === body.userId);
     if (!identity) return c.json({ error: "沒有這個測試帳號" }, 404);
     const tokenString = ctx.stores.facebookTokens.issue({
       facebookId: identity.userId,

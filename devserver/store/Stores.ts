@@ -2,6 +2,7 @@ import type { Db } from "../db/openDatabase";
 import { FacebookTokenStore } from "./FacebookTokenStore";
 import { FailureLockStore } from "./FailureLockStore";
 import { GroupStore } from "./GroupStore";
+import { LineIdTokenStore } from "./LineIdTokenStore";
 import { LoginCodeStore } from "./LoginCodeStore";
 import { MemberStore } from "./MemberStore";
 import { PasswordResetStore } from "./PasswordResetStore";
@@ -22,6 +23,7 @@ export class Stores {
   readonly loginCodes: LoginCodeStore;
   readonly facebookTokens: FacebookTokenStore;
   readonly failureLocks: FailureLockStore;
+  readonly lineIdTokens: LineIdTokenStore;
   readonly pushTokens: PushTokenStore;
   readonly shortLinks: ShortLinkStore;
   readonly remoteLogs: RemoteLogStore;
@@ -39,6 +41,7 @@ export class Stores {
     this.loginCodes = new LoginCodeStore(db, now);
     this.facebookTokens = new FacebookTokenStore(db, now);
     this.failureLocks = new FailureLockStore(db, now);
+    this.lineIdTokens = new LineIdTokenStore(db, now);
     this.pushTokens = new PushTokenStore(db, now);
     this.shortLinks = new ShortLinkStore(db, now);
     this.remoteLogs = new RemoteLogStore(db, now);

@@ -76,8 +76,10 @@ describe("member pages", () => {
   });
 
   it("escapes what members tell about themselves", async () => {
+    const userId = "U4af4980629a1b2c3d4e5f60718293a4b";
+    const { idToken } = (await server.call("POST", "/sim/line/token", { body: { userId } })).json;
     const line = await server.api("POST", "/member/line_login", {
-      body: { userId: "U1", name: '<img src=x onerror="alert(1)">', img_url: null, email: null },
+      body: { userId, name: '<img src=x onerror="alert(1)">', img_url: null, email: null, id_token: idToken },
     });
     const profile = await server.call("GET", `/app/member/profile?token=${line.json.token}`);
     assert.equal(profile.status, 200);
@@ -106,6 +108,8 @@ describe("sign-in simulators", () => {
     }
     assert.match(page.text, /"line-sim"/);
     assert.match(page.text, /var state = "n1"/);
+    // Asked for "openid", the page has the backend issue an ID token with the chosen identity.
+    assert.match(page.text, /var withIdToken = true/);
   });
 
   it("lists the Facebook identities, and refuses a request without state", async () => {

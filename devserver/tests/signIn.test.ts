@@ -179,28 +179,71 @@ describe("one-time login code", () => {
 });
 
 describe("LINE sign-in", () => {
-  const body = { userId: "U4af4980629a1b2c3d4e5f60718293a4b", name: "林小美", img_url: null, email: null };
+  const USER_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
+  const OTHER_USER_ID = "U8b1c2d3e4f5061728394a5b6c7d8e9f0";
+
+  async function lineIdToken(userId = USER_ID): Promise<string> {
+    const reply = await server.call("POST", "/sim/line/token", { body: { userId, channelId: "1234567890" } });
+    assert.equal(reply.status, 200, reply.text);
+    return reply.json.idToken;
+  }
+
+  const lineLogin = async (overrides: Record<string, unknown> = {}) =>
+    server.api("POST", "/member/line_login", {
+      body: {
+        userId: USER_ID,
+        name: "林小美",
+        img_url: null,
+        email: null,
+        id_token: await lineIdToken(),
+        ...overrides,
+      },
+    });
 
   it("creates the member on the first sign-in and finds the same member later", async () => {
-    const first = await server.api("POST", "/member/line_login", { body });
+    const first = await lineLogin();
     assert.equal(first.json.res, "ok");
     assert.equal(first.json.group_sn, "G001");
-    const second = await server.api("POST", "/member/line_login", { body: { ...body, name: "小美" } });
+    const second = await lineLogin({ name: "小美" });
     assert.equal(second.json.member_id, first.json.member_id);
     const info = await server.api("GET", "/member/info", { token: second.json.token });
     assert.deepEqual([info.json.name, info.json.email, info.json.app_type], ["小美", "", "line"]);
   });
 
+  it("issues ID tokens whose claims name the user and the channel", async () => {
+    const claims = JSON.parse(Buffer.from((await lineIdToken()).split(".")[1], "base64url").toString());
+    assert.deepEqual([claims.sub, claims.aud, claims.iss], [USER_ID, "1234567890", "https://access.line.me"]);
+    assert.equal((await server.call("POST", "/sim/line/token", { body: { userId: "U0" } })).status, 404);
+  });
+
+  it("refuses a user id without an ID token issued to that user", async () => {
+    const cases: [string, () => Promise<unknown>][] = [
+      ["no ID token", async () => null],
+      ["an ID token nobody issued", async () => `${(await lineIdToken()).slice(0, -4)}AAAA`],
+      ["another user's ID token", () => lineIdToken(OTHER_USER_ID)],
+      [
+        "an expired ID token",
+        async () => {
+          const token = await lineIdToken();
+          await server.control("POST", "/dev/clock", { advanceSeconds: 3600 });
+          return token;
+        },
+      ],
+    ];
+    for (const [name, idToken] of cases) {
+      const reply = await lineLogin({ id_token: await idToken() });
+      assert.deepEqual(reply.json, { res: "error", msg: "LINE 驗證失敗，請重新登入" }, name);
+    }
+  });
+
   it("keeps a picture only when it is a web address", async () => {
-    const reply = await server.api("POST", "/member/line_login", {
-      body: { ...body, img_url: "javascript:alert(1)" },
-    });
+    const reply = await lineLogin({ img_url: "javascript:alert(1)" });
     const info = await server.api("GET", "/member/info", { token: reply.json.token });
     assert.match(info.json.profile_photo, /^http:\/\/127\.0\.0\.1:\d+\/upload\/app\/avatar\.svg$/);
   });
 
   it("refuses a sign-in without a user id", async () => {
-    const reply = await server.api("POST", "/member/line_login", { body: { ...body, userId: "" } });
+    const reply = await lineLogin({ userId: "" });
     assert.equal(reply.json.res, "error");
   });
 });

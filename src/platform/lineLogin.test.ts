@@ -40,6 +40,7 @@ describe("LINE sign-in on the device", () => {
     });
     await expect(lineLogin.login(["profile", "openid", "email"])).resolves.toEqual({
       accessToken: "at",
+      idToken: token,
       email,
       userProfile: { userId: "U1", displayName: "小明", pictureUrl: "https://p" },
     });

@@ -29,6 +29,7 @@ export const lineLogin: LineLogin = {
     const profile = result.userProfile;
     return {
       accessToken: result.accessToken.accessToken,
+      idToken,
       email: typeof email === "string" ? email : undefined,
       userProfile: profile
         ? { userId: profile.userId, displayName: profile.displayName, pictureUrl: profile.pictureUrl }

@@ -7,6 +7,8 @@ export interface LineUserProfile {
 
 export interface LineLoginResult {
   accessToken: string;
+  /** The ID token that came with the access token (with the "openid" scope); the backend verifies it. */
+  idToken?: string;
   /** The "email" claim of the ID token that came with the access token, when there is one. */
   email?: string;
   userProfile: LineUserProfile | null;

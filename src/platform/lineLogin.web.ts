@@ -13,6 +13,7 @@ function readResult(value: unknown): LineLoginResult {
   const displayName = text(profile?.displayName);
   return {
     accessToken: text(result.accessToken) ?? "",
+    idToken: text(result.idToken),
     email: text(result.email),
     userProfile:
       userId !== undefined && displayName !== undefined

@@ -16,15 +16,17 @@ export async function codeLogin(this: ApiProvider, code?: string | null) {
   return AppLoginResult.read(await this.request("/member/code_login", { code }));
 }
 
+/** "id_token" lets the backend check that the user id is the signed-in LINE user's, not just a known id. */
 export async function lineLogin(
   this: ApiProvider,
   userId?: string | null,
   name?: string | null,
   pictureUrl?: string | null,
   email?: string | null,
+  idToken?: string | null,
 ) {
   return AppLoginResult.read(
-    await this.request("/member/line_login", { userId, name, img_url: pictureUrl, email }),
+    await this.request("/member/line_login", { userId, name, img_url: pictureUrl, email, id_token: idToken }),
   );
 }
 

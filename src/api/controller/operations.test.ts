@@ -47,10 +47,10 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
   ],
   [
     "lineLogin",
-    (a) => a.lineLogin("U1", "Lin", "https://img/1.png", undefined),
+    (a) => a.lineLogin("U1", "Lin", "https://img/1.png", undefined, "id.to.ken"),
     "POST",
     "/member/line_login",
-    '{"userId":"U1","name":"Lin","img_url":"https://img/1.png","email":null}',
+    '{"userId":"U1","name":"Lin","img_url":"https://img/1.png","email":null,"id_token":"id.to.ken"}',
     AppLoginResult,
     "raised",
   ],

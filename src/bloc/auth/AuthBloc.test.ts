@@ -408,16 +408,17 @@ describe("LINE sign-in", () => {
         name: "LINE 會員",
         img_url: "https://example.com/line.png",
         email: "line.member@example.com",
+        id_token: "line-id-token",
       },
     ]);
   });
 
-  it("sends a missing e-mail and picture as null", async () => {
+  it("sends a missing e-mail, picture and ID token as null", async () => {
     lineLogin.willSucceed({ accessToken: "at", userProfile: { userId: "U2", displayName: "阿華" } });
     const { run } = startBloc();
     await run(new LineLogin());
     expect(backend.bodies("/member/line_login")).toEqual([
-      { userId: "U2", name: "阿華", img_url: null, email: null },
+      { userId: "U2", name: "阿華", img_url: null, email: null, id_token: null },
     ]);
   });
 

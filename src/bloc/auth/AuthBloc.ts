@@ -328,7 +328,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // The backend identifies a LINE member by the profile's user id; without it there is nothing to send.
     if (!profile) throw new Error("LINE sign-in returned no user profile");
     const reply = await orConnectError(
-      this.api.lineLogin(profile.userId, profile.displayName, profile.pictureUrl, result.email),
+      this.api.lineLogin(
+        profile.userId,
+        profile.displayName,
+        profile.pictureUrl,
+        result.email,
+        result.idToken,
+      ),
     );
     if (reply instanceof ConnectError) {
       const log = { debugLine: "Line Login API error : ", entry: "vimo Line Login API Error" };

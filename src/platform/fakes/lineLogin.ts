@@ -2,6 +2,7 @@ import { type LineLogin, LineLoginError, type LineLoginResult } from "../lineLog
 
 export const fakeLineResult: LineLoginResult = {
   accessToken: "line-access-token",
+  idToken: "line-id-token",
   email: "line.member@example.com",
   userProfile: {
     userId: "U1234567890",
