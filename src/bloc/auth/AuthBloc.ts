@@ -16,6 +16,7 @@ import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { Bloc } from "../Bloc";
 import { Status } from "../Status";
+import { unhandledEvent } from "../unhandledEvent";
 import {
   AppStart,
   type AuthEvent,
@@ -160,6 +161,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (event instanceof GetGroupSelectList) {
       return this.guarded("getGroupSelectListStatus", () => this.getGroupSelectList());
     }
+    return unhandledEvent(event);
   }
 
   private emitWith(changes: Partial<AuthStateFields>): void {

@@ -7,6 +7,7 @@ import { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";
 import { Bloc } from "../Bloc";
 import { Status } from "../Status";
+import { unhandledEvent } from "../unhandledEvent";
 import {
   ChangeAppBarDisplayState,
   ChangeBottomBarDisplayState,
@@ -67,6 +68,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (event instanceof UpdateAppTitle) return this.emitWith({ appTitle: event.title });
     if (event instanceof GetMenuLists) return this.getMenuLists(event);
     if (event instanceof UpdateMenuLists) return this.updateMenuLists();
+    return unhandledEvent(event);
   }
 
   private emitWith(changes: HomeStateChanges): void {
