@@ -1,16 +1,37 @@
+import { debugLog } from "./debugLog";
 import type { UrlLauncherService } from "./urlLauncher.types";
+import { urlScheme } from "./urlScheme";
+
+// What a browser hands to a new tab (web addresses) or to the system's handler for the scheme: the
+// dialler, mail and messages, and the apps that member pages link to (LINE, Facebook, the stores, Android
+// intents). Other schemes have no handler to count on.
+const OPENABLE = new Set([
+  "http",
+  "https",
+  "tel",
+  "mailto",
+  "sms",
+  "line",
+  "fb",
+  "fb-messenger",
+  "intent",
+  "market",
+  "itms-apps",
+]);
+
+declare global {
+  interface Window {
+    /** Every address the app handed to the browser, in order, for journeys to read. */
+    __handedOff?: string[];
+  }
+}
 
 export const urlLauncher: UrlLauncherService = {
-  // A browser hands any well-formed absolute address to a tab or to the system's handler for its scheme.
-  canOpen: async (url) => {
-    try {
-      new URL(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  canOpen: async (url) => OPENABLE.has(urlScheme(url)),
   open: async (url) => {
+    if (!OPENABLE.has(urlScheme(url))) throw new Error(`Not handed off: ${urlScheme(url) || "no"} scheme`);
+    window.__handedOff = [...(window.__handedOff ?? []), url];
+    debugLog.log(`handed off: ${url}`);
     window.open(url, "_blank", "noopener,noreferrer");
   },
 };

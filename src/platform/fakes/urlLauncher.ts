@@ -1,15 +1,17 @@
 import type { UrlLauncherService } from "../urlLauncher.types";
+import { isRefusedHandOff } from "../urlScheme";
 
-/** Records the addresses the app opens instead of leaving the test. */
+/** Records the addresses the app opens instead of leaving the test; refuses what every platform refuses. */
 class FakeUrlLauncher implements UrlLauncherService {
   opened: string[] = [];
   private openable = true;
 
-  async canOpen(_url: string) {
-    return this.openable;
+  async canOpen(url: string) {
+    return this.openable && !isRefusedHandOff(url);
   }
 
   async open(url: string) {
+    if (isRefusedHandOff(url)) throw new Error("Script and data addresses are never handed off");
     this.opened.push(url);
   }
 
