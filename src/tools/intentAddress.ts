@@ -1,3 +1,5 @@
+import { storeDetailsAddress } from "./storeDetailsAddress";
+
 /**
  * Android `intent:` addresses ("intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=
  * https%3A%2F%2Fexample.com;end") name an app rather than a page: a web view cannot load them and the platform
@@ -32,14 +34,12 @@ export function intentAddress(url: string): string | null {
   }
 
   const packageName = fields.get("package");
-  if (packageName !== undefined && JAVA_PACKAGE.test(packageName))
-    return `${STORE_DETAILS}?id=${packageName}`;
+  if (packageName !== undefined && JAVA_PACKAGE.test(packageName)) return storeDetailsAddress(packageName);
   return null;
 }
 
 const NEVER_HANDED_OFF: ReadonlySet<string> = new Set(["javascript", "data", "intent"]);
 const JAVA_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-const STORE_DETAILS = "https://play.google.com/store/apps/details";
 
 function hasSpaceOrControl(text: string): boolean {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is looked for.
