@@ -3,11 +3,11 @@ import { debugLog } from "./debugLog";
 import { urlLauncher } from "./urlLauncher.web";
 
 jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
-const lines = debugLog as unknown as { lines: string[]; clear(): void };
+const { lines } = debugLog as unknown as { lines: string[] };
 
 beforeEach(() => {
   window.__handedOff = undefined;
-  lines.clear();
+  lines.length = 0;
   jest.spyOn(window, "open").mockReturnValue(null);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -32,7 +32,7 @@ describe("browser address hand-off", () => {
     await urlLauncher.open("tel:0800000123");
     expect(window.open).toHaveBeenCalledWith("tel:0800000123", "_blank", "noopener,noreferrer");
     expect(window.__handedOff).toEqual(["tel:0800000123"]);
-    expect(lines.lines).toEqual(["handed off: tel:0800000123"]);
+    expect(lines).toEqual(["handed off: tel:0800000123"]);
   });
 
   it.each(["javascript:alert(document.cookie)", " data:text/html,x"])("never hands off %j", async (url) => {

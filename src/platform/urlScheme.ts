@@ -4,8 +4,10 @@
  * " java\tscript:" is a script address too.
  */
 export function urlScheme(url: string): string {
-  const cleaned = url.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+/, "");
-  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned)?.[1].toLowerCase() ?? "";
+  const cleaned = url.replace(/[\t\n\r]/g, "");
+  let start = 0;
+  while (start < cleaned.length && cleaned.charCodeAt(start) <= 0x20) start += 1;
+  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned.slice(start))?.[1].toLowerCase() ?? "";
 }
 
 /** Addresses that run script or carry a page of their own: never handed to the platform. */
