@@ -3,7 +3,7 @@ module.exports = {
   preset: "jest-expo",
   cacheDirectory: "<rootDir>/.jest-cache",
   roots: ["<rootDir>/src"],
-  setupFiles: ["<rootDir>/jest.setup.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.js"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))",
   ],

@@ -25,11 +25,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  connectivity.reset();
-  keyValueStorage.reset();
-  secureStorage.reset();
-  packageInfo.reset();
-  debugLog.clear();
   backend.replyWith({ json: { res: "ok" } });
   api = new ApiProvider({
     origin: backend.origin,

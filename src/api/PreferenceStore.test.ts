@@ -6,11 +6,6 @@ import { createPreferenceStore, type PreferenceStore } from "./PreferenceStore";
 // Each test starts with an empty device; a new store over the same storages is the app after a restart.
 const start = (): PreferenceStore => createPreferenceStore(keyValueStorage, secureStorage);
 
-beforeEach(() => {
-  keyValueStorage.reset();
-  secureStorage.reset();
-  debugLog.clear();
-});
 
 async function signIn(store: PreferenceStore) {
   await store.saveAuthToken("tok-1");

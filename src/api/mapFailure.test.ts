@@ -17,8 +17,6 @@ function reply(status: number | undefined, data: unknown = undefined): AxiosErro
   return new AxiosError("Request failed", AxiosError.ERR_BAD_RESPONSE, config, sentRequest, response);
 }
 
-beforeEach(() => debugLog.clear());
-
 describe("the operating system's error 54", () => {
   it.each([
     ["errno 54, as iOS reports it", { errno: 54, message: "Connection reset by peer" }],

@@ -8,7 +8,6 @@ const { settings } = new ApiProvider({ origin: "" });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  connectivity.reset();
 });
 afterEach(() => jest.useRealTimers());
 

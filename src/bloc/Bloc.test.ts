@@ -89,8 +89,6 @@ function recordStates(bloc: SampleBloc): SampleState[] {
   return states;
 }
 
-beforeEach(() => debugLog.clear());
-
 describe("event queue", () => {
   it("runs each handler to its end, waits included, before the next starts", async () => {
     const bloc = new SampleBloc();

@@ -23,7 +23,6 @@ import { Strings } from "@/values/Strings";
 
 beforeEach(() => {
   jest.useFakeTimers();
-  debugLog.clear();
 });
 afterEach(resetSignInPages);
 

@@ -27,8 +27,6 @@ const STORE = "https://play.google.com/store/apps/details?id=com.groupbuy.member
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes.packageInfo.reset();
-  fakes.urlLauncher.reset();
 });
 afterEach(() => jest.useRealTimers());
 

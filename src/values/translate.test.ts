@@ -18,10 +18,6 @@ function withResource(resource: unknown): TranslateModule {
   return loaded;
 }
 
-beforeEach(() => {
-  debugLog.clear();
-  keyValueStorage.reset();
-});
 
 describe("translate", () => {
   const { translate } = withResource({

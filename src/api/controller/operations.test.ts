@@ -19,7 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => {
-  connectivity.reset();
   backend.replyWith({ json: { res: "ok" } });
 });
 

@@ -176,8 +176,6 @@ describe("MemberInfoResult, read strictly", () => {
 });
 
 describe("AppVersionResult", () => {
-  beforeEach(() => packageInfo.reset());
-
   it("reads version and update, and checks res and msg for their type only", () => {
     expect(AppVersionResult.read({ res: "ok", msg: "x", var: "1.2.3", update: "1" })).toEqual(
       new AppVersionResult("1.2.3", "1"),

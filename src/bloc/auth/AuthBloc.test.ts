@@ -73,14 +73,7 @@ const failed = (field: AuthStatusField, message: string) => ({
 const backend = ScriptedBackend.forTests();
 
 beforeEach(async () => {
-  keyValueStorage.reset();
-  secureStorage.reset();
   await PreferenceStore.reload();
-  connectivity.reset();
-  pushMessaging.reset();
-  lineLogin.reset();
-  facebookLogin.reset();
-  debugLog.clear();
 });
 
 /** A machine on the scripted backend, with every state it emits and the backend paths seen by then. */

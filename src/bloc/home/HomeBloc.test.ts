@@ -2,8 +2,6 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { connectivity } from "@/platform/fakes/connectivity";
-import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
-import { secureStorage } from "@/platform/fakes/secureStorage";
 import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { ScriptedBackend } from "../auth/ScriptedBackend";
@@ -42,9 +40,6 @@ const menuReply = {
 const backend = ScriptedBackend.forTests();
 
 beforeEach(async () => {
-  keyValueStorage.reset();
-  secureStorage.reset();
-  connectivity.reset();
   await PreferenceStore.saveAuthToken("tok-1");
 });
 

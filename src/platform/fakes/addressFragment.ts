@@ -14,6 +14,10 @@ class FakeAddressFragment implements AddressFragmentService {
   enter(fragment: string) {
     for (const listener of [...this.listeners]) listener(fragment);
   }
+
+  reset() {
+    this.listeners.clear();
+  }
 }
 
 export const addressFragment = new FakeAddressFragment();

@@ -16,6 +16,10 @@ class FakeBackKey implements BackKeyService {
   press(): boolean {
     return [...this.listeners].reverse().some((listener) => listener());
   }
+
+  reset() {
+    this.listeners.length = 0;
+  }
 }
 
 export const backKey = new FakeBackKey();

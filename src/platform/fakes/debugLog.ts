@@ -12,7 +12,7 @@ class CapturingDebugLog implements DebugLog {
     this.lines.push(line);
   }
 
-  clear() {
+  reset() {
     this.lines.length = 0;
   }
 }
