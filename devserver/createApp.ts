@@ -6,6 +6,7 @@ import { API_PREFIX } from "./api/readRequest";
 import type { DevContext } from "./DevContext";
 import { controlRoutes } from "./dev/controlRoutes";
 import { devPageRoutes } from "./dev/devPageRoutes";
+import { refuseForeignHosts } from "./dev/refuseForeignHosts";
 import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
 import { assetLinkRoutes } from "./web/assetLinks";
@@ -50,8 +51,10 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
   });
 
   if (ctx.development) {
-    app.use("/dev/*", refuseForeignOrigins());
-    app.use("/dev", refuseForeignOrigins());
+    // Everything under "/sim" is asked for by the browser build and its frames on whatever name it was
+    // opened under, and gives nothing away (test identities only; push messages need the install's
+    // token): only "/dev" is the control API.
+    for (const path of ["/dev", "/dev/*"]) app.use(path, refuseForeignHosts(), refuseForeignOrigins());
     app.route("/", devPageRoutes(ctx));
     app.route("/", controlRoutes(ctx));
   }

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { DEMO_MEMBER } from "./db/seedData";
 import { startDevServer } from "./server";
+import { startupBanner } from "./startupBanner";
 
 // Command-line entry: `npm run devserver`, or `npm start` after the browser build.
 const port = Number(process.env.PORT ?? 8080);
@@ -15,14 +15,8 @@ const webRoot = resolve(__dirname, "..", "dist", "web");
 
 startDevServer({ port, host: process.env.HOST || "127.0.0.1", db, webRoot, log: true, mode }).then(
   (server) => {
-    console.log(`Development backend listening on ${server.url} (${mode}, database ${db})`);
-    console.log(`Demo member: phone ${DEMO_MEMBER.cellphone}, password ${DEMO_MEMBER.password}`);
-    if (mode === "development") console.log(`Development pages: ${server.url}/dev`);
-    if (!existsSync(join(webRoot, "index.html"))) {
-      console.log(
-        "The browser app is not built yet: run `npm run build:web` (or `npm start`) to serve it at /.",
-      );
-    }
+    const built = existsSync(join(webRoot, "index.html"));
+    for (const line of startupBanner({ url: server.url, mode, db, built })) console.log(line);
     for (const signal of ["SIGINT", "SIGTERM"] as const) {
       process.once(signal, () => {
         server.close().then(() => process.exit(0));

@@ -17,8 +17,8 @@ export type DevServerOptions = {
   db?: string;
   /** Folder of the static browser build served at "/". */
   webRoot?: string;
-  /** Print requests, SMS codes and errors to the console. */
-  log?: boolean;
+  /** Print requests, SMS codes (development mode only) and errors to the console, or give them to this. */
+  log?: boolean | ((line: string) => void);
   /** "production" turns the "/dev" control API off. */
   mode?: "development" | "production";
 };
@@ -34,14 +34,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await seedIfEmpty(stores);
 
   const closing = new AbortController();
+  const development = options.mode !== "production";
   const ctx: DevContext = {
     stores,
     clock,
     faults: new FaultQueue(),
-    requests: new RequestLog(),
-    development: options.mode !== "production",
+    requests: new RequestLog(development),
+    development,
     webRoot: options.webRoot ?? null,
-    log: options.log ? (line) => console.log(line) : () => {},
+    log:
+      typeof options.log === "function" ? options.log : options.log ? (line) => console.log(line) : () => {},
     closing: closing.signal,
   };
   const app = createApp(ctx);

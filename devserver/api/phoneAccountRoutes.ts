@@ -39,7 +39,8 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
 
   const sendSms = (cellphone: string, purpose: SmsPurpose): SmsCode => {
     const sms = stores.smsCodes.issue(cellphone, purpose);
-    ctx.log(`[簡訊] ${cellphone} 驗證碼 ${sms.code}`);
+    // In production mode nobody may read a code but the phone's owner, through its SMS.
+    ctx.log(ctx.development ? `[簡訊] ${cellphone} 驗證碼 ${sms.code}` : `[簡訊] ${cellphone} 已發送驗證碼`);
     return sms;
   };
 

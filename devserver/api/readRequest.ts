@@ -72,8 +72,8 @@ async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBod
 function recordedBody(body: RequestBody, bytes: Buffer): unknown {
   if (body.kind === "json" || body.kind === "form") return maskSecrets(body.value);
   if (body.kind === "none") return null;
-  // Unreadable bodies are kept as text for diagnosis; they cannot be searched for secret members.
-  return new TextDecoder().decode(bytes.slice(0, 2000));
+  // An unreadable body cannot be searched for secret members, so only its size is kept.
+  return `（無法解讀的內容，${bytes.length} 位元組）`;
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {

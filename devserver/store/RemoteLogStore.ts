@@ -9,6 +9,9 @@ export type RemoteLogEntry = {
   createdAt: number;
 };
 
+/** "/system/write_log" takes entries without sign-in, so only the newest are kept. */
+export const MAX_REMOTE_LOG_ENTRIES = 500;
+
 /** Entries the app reports through "/system/write_log". */
 export class RemoteLogStore {
   constructor(
@@ -27,6 +30,9 @@ export class RemoteLogStore {
         "INSERT INTO remote_logs (name, data, member_id, app_version, created_at) VALUES (?, ?, ?, ?, ?)",
       )
       .run(entry.name, entry.data, entry.memberId, entry.appVersion, this.now());
+    this.db
+      .prepare("DELETE FROM remote_logs WHERE id <= (SELECT MAX(id) FROM remote_logs) - ?")
+      .run(MAX_REMOTE_LOG_ENTRIES);
   }
 
   /** Oldest first. */

@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { type DevServerOptions, startDevServer } from "../server";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read replies member by member and compare them with assert.
@@ -45,6 +46,26 @@ export async function startTestServer(options: DevServerOptions = {}) {
     return { status: response.status, json, text, headers: response.headers };
   }
 
+  /** A request with a Host header of the test's choosing, which fetch would not send. */
+  function callWithHost(
+    method: string,
+    path: string,
+    host: string,
+  ): Promise<{ status: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(server.url + path, { method, headers: { host } }, (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, text }));
+      });
+      request.on("error", reject);
+      request.end();
+    });
+  }
+
   const api = (method: string, path: string, options?: CallOptions) =>
     call(method, `/app_api${path}`, options);
 
@@ -52,6 +73,7 @@ export async function startTestServer(options: DevServerOptions = {}) {
     url: server.url,
     close: server.close,
     call,
+    callWithHost,
     api,
     /** The control API; fails the test when it refuses. */
     async control(method: string, path: string, body?: unknown): Promise<Json> {

@@ -71,7 +71,13 @@ export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
     const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
     // Bundles have content hashes in their names; everything else is checked again on each load.
     const cache = urlPath.startsWith("/_expo/static/") ? "public, max-age=31536000, immutable" : "no-cache";
-    return c.body(await readFile(path), 200, { "Content-Type": type, "Cache-Control": cache });
+    return c.body(await readFile(path), 200, {
+      "Content-Type": type,
+      "Cache-Control": cache,
+      // Framed by another site, the app's own buttons could be clicked through a decoy (clickjacking).
+      "Content-Security-Policy": "frame-ancestors 'self'",
+      "X-Content-Type-Options": "nosniff",
+    });
   });
 
   return routes;

@@ -1,0 +1,163 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, beforeEach, describe, it } from "node:test";
+import Database from "better-sqlite3";
+import { CUT_MARK, MAX_BODY_TEXT, RequestLog } from "../dev/RequestLog";
+import { startupBanner } from "../startupBanner";
+import { MAX_REMOTE_LOG_ENTRIES } from "../store/RemoteLogStore";
+import { isLoopbackHost } from "../web/isLoopbackHost";
+import { startTestServer, type TestServer } from "./testServer";
+
+let server: TestServer;
+let webRoot: string;
+before(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), "web-"));
+  writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(join(webRoot, "app.js"), "console.log(1)");
+  server = await startTestServer({ webRoot });
+});
+after(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+beforeEach(() => server.control("POST", "/dev/reset"));
+
+describe("the control API's callers", () => {
+  const port = () => new URL(server.url).port;
+
+  it("answers requests addressed to this machine by a loopback name or address", async () => {
+    for (const host of [
+      `127.0.0.1:${port()}`,
+      `localhost:${port()}`,
+      "LOCALHOST",
+      `[::1]:${port()}`,
+      "127.1.2.3",
+      "app.localhost:8080",
+    ]) {
+      assert.equal((await server.callWithHost("GET", "/dev/settings", host)).status, 200, host);
+    }
+  });
+
+  it("refuses every request addressed to another name, as a page rebound to 127.0.0.1 sends", async () => {
+    for (const host of [
+      `evil.example:${port()}`,
+      "localhost.evil.example",
+      "127.0.0.1.evil.example",
+      "10.0.0.5",
+      "128.0.0.1",
+    ]) {
+      for (const path of ["/dev/sms?phone=0912345678", "/dev/pages/sms", "/dev"]) {
+        assert.equal((await server.callWithHost("GET", path, host)).status, 403, `${host} ${path}`);
+      }
+    }
+  });
+
+  it("takes loopback names and addresses only", () => {
+    const cases: [string | undefined, boolean][] = [
+      ["127.0.0.1:8080", true],
+      ["localhost.", true],
+      ["[0:0:0:0:0:0:0:1]:80", true],
+      ["::ffff:127.0.0.1", true],
+      ["127.0.0.256", false],
+      ["[::2]:80", false],
+      ["", false],
+      [undefined, false],
+    ];
+    for (const [host, loopback] of cases) assert.equal(isLoopbackHost(host), loopback, String(host));
+  });
+
+  it("leaves the app's operations, the browser build and the sign-in simulators to any name", async () => {
+    for (const path of [
+      "/app_api/system/version",
+      "/",
+      "/sim/line/authorize?client_id=1&scope=openid&state=s",
+    ]) {
+      assert.equal((await server.callWithHost("GET", path, "member.example")).status, 200, path);
+    }
+  });
+});
+
+describe("the browser build", () => {
+  it("may be framed only by its own origin, and its files are not sniffed", async () => {
+    for (const path of ["/", "/app.js", "/l/AbC123"]) {
+      const reply = await server.call("GET", path);
+      assert.equal(reply.headers.get("content-security-policy"), "frame-ancestors 'self'", path);
+      assert.equal(reply.headers.get("x-content-type-options"), "nosniff", path);
+    }
+  });
+});
+
+describe("recorded requests", () => {
+  it("keep each body as a masked text cut at about 2 KB", async () => {
+    await server.api("POST", "/system/write_log", {
+      body: { name: "big", data: "x".repeat(10_000), token: "s3cret" },
+    });
+    const [request] = await server.control("GET", "/dev/requests");
+    assert.equal(typeof request.body, "string");
+    assert.equal(request.body.length, MAX_BODY_TEXT + CUT_MARK.length);
+    assert.ok(request.body.startsWith('{"name":"big","data":"xxx'));
+    assert.ok(request.body.endsWith(CUT_MARK));
+    assert.ok(!JSON.stringify(request).includes("s3cret"));
+  });
+
+  it("are not kept at all when the log is off, as in production mode", () => {
+    const log = new RequestLog(false);
+    log.add({ method: "POST", path: "/member/cellphone_login", headers: {}, body: {}, time: "" });
+    assert.deepEqual(log.all(), []);
+  });
+
+  it("keep only the size of a body that cannot be read, since it cannot be masked", async () => {
+    await server.api("POST", "/member/cellphone_login", {
+      raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type: "text/plain" },
+    });
+    const [request] = await server.control("GET", "/dev/requests");
+    assert.equal(request.body, "（無法解讀的內容，48 位元組）");
+  });
+});
+
+describe("the remote log", () => {
+  it("keeps only the newest entries", async () => {
+    for (let i = 0; i < MAX_REMOTE_LOG_ENTRIES + 3; i++) {
+      await server.api("POST", "/system/write_log", { body: { name: `entry ${i}`, data: null } });
+    }
+    const logs = await server.control("GET", "/dev/logs");
+    assert.equal(logs.length, MAX_REMOTE_LOG_ENTRIES);
+    assert.deepEqual([logs[0].name, logs.at(-1).name], ["entry 3", `entry ${MAX_REMOTE_LOG_ENTRIES + 2}`]);
+  });
+
+  it("refuses entries over their size", async () => {
+    for (const body of [
+      { name: "n".repeat(201), data: null },
+      { name: "n", data: "d".repeat(16_001) },
+    ]) {
+      assert.equal((await server.api("POST", "/system/write_log", { body })).status, 400);
+    }
+  });
+});
+
+describe("production mode", () => {
+  it("prints no SMS code", async () => {
+    const lines: string[] = [];
+    const db = join(webRoot, "production.sqlite");
+    const production = await startTestServer({ mode: "production", db, log: (line) => lines.push(line) });
+    try {
+      await production.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } });
+      const file = new Database(db, { readonly: true });
+      const { code } = file.prepare("SELECT code FROM sms_codes").get() as { code: string };
+      file.close();
+      assert.ok(lines.includes("[簡訊] 0912345678 已發送驗證碼"), lines.join("\n"));
+      assert.ok(!lines.some((line) => line.includes(code)), lines.join("\n"));
+    } finally {
+      await production.close();
+    }
+  });
+
+  it("prints the demo password at start-up only in development mode", () => {
+    const banner = (mode: "development" | "production") =>
+      startupBanner({ url: "http://127.0.0.1:8080", mode, db: ":memory:", built: true }).join("\n");
+    assert.match(banner("development"), /demo1234/);
+    assert.doesNotMatch(banner("production"), /demo1234|\/dev/);
+  });
+});
