@@ -10,22 +10,17 @@ import { ConnectType } from "./ConnectType";
 import { MultipartForm } from "./MultipartForm";
 import { PreferenceStore } from "./PreferenceStore";
 import { RETRIED_STATUSES } from "./retryPolicy";
-import { type StubBackend, startStubBackend } from "./testing/stubBackend";
+import { ScriptedBackend } from "./testing/ScriptedBackend";
 
 const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
 const RETRY_DELAY_MS = 40;
 const CONNECT_TIMEOUT_MS = 150;
 
-let backend: StubBackend;
 let api: ApiProvider;
 
-beforeAll(async () => {
-  backend = await startStubBackend();
-});
-afterAll(() => backend.close());
+const backend = ScriptedBackend.forTests();
 
 beforeEach(() => {
-  backend.replyWith({ json: { res: "ok" } });
   api = new ApiProvider({
     origin: backend.origin,
     retryDelayMs: RETRY_DELAY_MS,
@@ -64,7 +59,7 @@ describe("request", () => {
     const reply = await api.request("/member/info", { b: "x", a: undefined, n: 1, list: [true] });
 
     expect(reply).toEqual({ res: "ok", msg: "好" });
-    const [sent] = backend.received;
+    const [sent] = backend.requests;
     expect(sent.method).toBe("POST");
     expect(sent.url).toBe("/app_api/member/info");
     expect(sent.headers["content-type"]).toMatch(/^application\/json/);
@@ -80,8 +75,8 @@ describe("request", () => {
 
     await api.request("/system/version", undefined, ConnectType.get);
 
-    expect(backend.received[0].headers.authorization).toBe(authorization);
-    expect(backend.received[0].headers.version).toBe("1.4.2");
+    expect(backend.requests[0].headers.authorization).toBe(authorization);
+    expect(backend.requests[0].headers.version).toBe("1.4.2");
   });
 
   it("uses a token saved by another store instance on the very next request", async () => {
@@ -91,13 +86,13 @@ describe("request", () => {
 
     await api.request("/member/info");
 
-    expect(backend.received[0].headers.authorization).toBe("Bearer fresh");
+    expect(backend.requests[0].headers.authorization).toBe("Bearer fresh");
   });
 
   it("sends no body with a GET, even when one is given", async () => {
     await api.request("/menu/lists", { ignored: true }, ConnectType.get);
 
-    const [sent] = backend.received;
+    const [sent] = backend.requests;
     expect(sent.method).toBe("GET");
     expect(sent.body).toBe("");
     expect(sent.headers["content-type"]).toBeUndefined();
@@ -107,13 +102,13 @@ describe("request", () => {
   it("sends a PUT with its body", async () => {
     await api.request("/notice/update_token", { member_id: "7" }, ConnectType.put);
 
-    expect(backend.received[0]).toMatchObject({ method: "PUT", body: '{"member_id":"7"}' });
+    expect(backend.requests[0]).toMatchObject({ method: "PUT", body: '{"member_id":"7"}' });
   });
 
   it("sends a multipart form of text fields", async () => {
     await api.request("/parse/token", new MultipartForm({ token: "link-token" }));
 
-    const [sent] = backend.received;
+    const [sent] = backend.requests;
     expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toMatch(/Content-Disposition: form-data; name="token"\r\n\r\nlink-token\r\n/);
   });
@@ -140,7 +135,7 @@ describe("retry policy", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(4);
+    expect(backend.requests).toHaveLength(4);
     expect(error).toMatchObject({ message: UNEXPECTED, code: undefined, type: "badResponse" });
   });
 
@@ -149,7 +144,7 @@ describe("retry policy", () => {
 
     await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it("spaces the four attempts of a 503 by the retry delay and logs each retry", async () => {
@@ -157,7 +152,7 @@ describe("retry policy", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    const gaps = backend.received.slice(1).map((attempt, index) => attempt.at - backend.received[index].at);
+    const gaps = backend.requests.slice(1).map((attempt, index) => attempt.at - backend.requests[index].at);
     expect(gaps).toHaveLength(3);
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(RETRY_DELAY_MS - 5);
     expect(debugLog.lines.filter((line) => line.startsWith("retry "))).toHaveLength(3);
@@ -175,7 +170,7 @@ describe("retry policy", () => {
     backend.replyWith({ status: 502, json: {} }, { json: { res: "ok" } });
 
     await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
-    expect(backend.received).toHaveLength(2);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it("does not retry a 2xx reply that is not JSON", async () => {
@@ -183,7 +178,7 @@ describe("retry policy", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(error).toMatchObject({ message: UNEXPECTED, type: "malformedReply" });
   });
 
@@ -192,12 +187,12 @@ describe("retry policy", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(4);
+    expect(backend.requests).toHaveLength(4);
     expect(error).toMatchObject({ message: UNEXPECTED, code: undefined, type: "connectionError" });
   });
 
   it("retries a refused connection", async () => {
-    const closed = await startStubBackend();
+    const closed = await ScriptedBackend.start();
     const origin = closed.origin;
     await closed.close();
     api = new ApiProvider({ origin, retryDelayMs: 1 });
@@ -214,7 +209,7 @@ describe("retry policy", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(4);
+    expect(backend.requests).toHaveLength(4);
     expect(Date.now() - started).toBeGreaterThanOrEqual(4 * CONNECT_TIMEOUT_MS + 3 * RETRY_DELAY_MS - 20);
     expect(String(error)).toBe('Instance of ConnectError, {"message": 連線逾時, "code": null, "type": null}');
     expect(debugLog.lines.slice(-3)).toEqual([
@@ -230,14 +225,14 @@ describe("retry policy", () => {
     await expect(api.request("/member/cellphone_reg", { cellphone: "0912345678" })).resolves.toEqual({
       res: "ok",
     });
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it("lets a reply that started in time finish after the connect timeout", async () => {
     backend.replyWith({ json: { res: "ok" }, restAfterMs: 2 * CONNECT_TIMEOUT_MS });
 
     await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 });
 
@@ -265,7 +260,7 @@ describe("refusals", () => {
 
     const error = await failureOf(api.request("/member/info"));
 
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(error).toEqual(new ConnectError(message, code));
     expect(httpErrorLines()).toBe(1);
   });
@@ -278,7 +273,7 @@ describe("without a network", () => {
     const error = await failureOf(api.request("/member/info"));
 
     expect(error).toEqual(new ConnectError("沒有網路連線，請檢查網路狀態"));
-    expect(backend.received).toHaveLength(0);
+    expect(backend.requests).toHaveLength(0);
     expect(httpErrorLines()).toBe(0);
     expect(connectivity.listenerCount).toBe(0);
   });
@@ -296,7 +291,7 @@ describe("without a network", () => {
     setTimeout(() => connectivity.set("wifi"), 50);
 
     await expect(call).resolves.toEqual({ res: "ok" });
-    expect(backend.received).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 });
 

@@ -8,18 +8,13 @@ import { AppVersionResult } from "../results/AppVersionResult";
 import { GroupListResult } from "../results/GroupListResult";
 import { MemberInfoResult } from "../results/MemberInfoResult";
 import { VerifyCodeResult } from "../results/VerifyCodeResult";
-import { type StubBackend, startStubBackend } from "../testing/stubBackend";
+import { ScriptedBackend } from "../testing/ScriptedBackend";
 
-let backend: StubBackend;
+const backend = ScriptedBackend.forTests();
 let api: ApiProvider;
 
-beforeAll(async () => {
-  backend = await startStubBackend();
+beforeAll(() => {
   api = new ApiProvider({ origin: backend.origin, pollIntervalMs: 1, retryDelayMs: 1 });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.replyWith({ json: { res: "ok" } });
 });
 
 type Operation = (api: ApiProvider) => Promise<unknown>;
@@ -144,8 +139,8 @@ describe.each(catalogue)("%s", (_name, call, method, path, body, record, failure
   it(`sends ${method} ${path} and reads the reply as its record`, async () => {
     const result = await call(api);
 
-    expect(backend.received).toHaveLength(1);
-    expect(backend.received[0]).toMatchObject({ method, url: `/app_api${path}`, body });
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0]).toMatchObject({ method, url: `/app_api${path}`, body });
     expect((result as object).constructor).toBe(record);
   });
 
@@ -169,7 +164,7 @@ describe("parseToken", () => {
 
     const result = await api.parseToken("link-token");
 
-    const [sent] = backend.received;
+    const [sent] = backend.requests;
     expect(sent).toMatchObject({ method: "POST", url: "/app_api/parse/token" });
     expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data/);
     expect(sent.body).toMatch(/name="token"\r\n\r\nlink-token\r\n/);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
+import { ScriptedBackend } from "@/api/testing/ScriptedBackend";
 import { connectivity } from "@/platform/fakes/connectivity";
 import { debugLog } from "@/platform/fakes/debugLog";
 import { facebookLogin } from "@/platform/fakes/facebookLogin";
@@ -28,7 +29,6 @@ import {
   SendVerifyCode,
 } from "./AuthEvent";
 import type { AuthState, AuthStatusField } from "./AuthState";
-import { ScriptedBackend } from "./ScriptedBackend";
 
 const PHONE = "0912345678";
 const BUTTON = "/member/member_phone_reg_btn";

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
+import { ScriptedBackend } from "@/api/testing/ScriptedBackend";
 import { connectivity } from "@/platform/fakes/connectivity";
 import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
-import { ScriptedBackend } from "../auth/ScriptedBackend";
 import { Status } from "../Status";
 import { HomeBloc } from "./HomeBloc";
 import {
@@ -143,7 +143,7 @@ describe("GetMenuLists", () => {
       "會員 QRcode",
       "會員中心",
     ]);
-    expect(backend.requests).toEqual([{ method: "GET", path: MENU, body: undefined }]);
+    expect(backend.requests).toMatchObject([{ method: "GET", path: MENU, body: "" }]);
     expect(states.every((state) => !state.isShowLoadingDialog)).toBe(true);
   });
 
