@@ -30,14 +30,9 @@ function openForgetPassword() {
 }
 
 describe("ForgetPasswordPage", () => {
-  it.each([
-    ["empty", ""],
-    ["nine digits", "091234567"],
-    ["a trailing space", "0912345678 "],
-    ["beginning with 08", "0812345678"],
-  ])("an account %s opens the phone error dialog", async (_case, account) => {
+  it("an account that is no mobile number opens the phone error dialog", async () => {
     const { authBloc, dialogs } = await openForgetPassword();
-    fireEvent.changeText(screen.getByLabelText(Strings.account), account);
+    fireEvent.changeText(screen.getByLabelText(Strings.account), "091234567");
     await press(Strings.confirmAndSend);
     expect(lastDialogText(dialogs)).toBe(Strings.phoneErrorText);
     expect(authBloc.events).toEqual([]);

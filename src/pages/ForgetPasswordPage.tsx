@@ -16,8 +16,8 @@ import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/navigation/Routes";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
-import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
+import { phoneProblem } from "./formRules/phoneRule";
 
 // Material "close" glyph (24 × 24 grid).
 const closePath =
@@ -37,7 +37,8 @@ export function ForgetPasswordPage() {
   });
 
   const submit = () => {
-    if (!phoneRule.test(account)) return void CustomDialog.showMessage(Strings.phoneErrorText);
+    const problem = phoneProblem(account);
+    if (problem) return void CustomDialog.showMessage(problem);
     authBloc.add(new ForgetPassword(account));
   };
 

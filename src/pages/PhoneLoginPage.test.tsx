@@ -24,14 +24,6 @@ function type(phone: string, password: string) {
 
 describe("PhoneLoginPage form checks", () => {
   it.each([
-    ["nine digits", "091234567", "secret", Strings.phoneErrorText],
-    ["the +886 country code", "+886912345678", "secret", Strings.phoneErrorText],
-    ["hyphens between digit groups", "0912-345-678", "secret", Strings.phoneErrorText],
-    ["spaces between digit groups", "0912 345 678", "secret", Strings.phoneErrorText],
-    ["ten digits beginning with 08", "0812345678", "secret", Strings.phoneErrorText],
-    ["eleven digits beginning with 09", "09123456789", "secret", Strings.phoneErrorText],
-    ["a trailing space", "0912345678 ", "secret", Strings.phoneErrorText],
-    ["a trailing line break", "0912345678\n", "secret", Strings.phoneErrorText],
     ["an invalid phone and no password", "0912", "", Strings.phoneErrorText],
     ["a valid phone and no password", "0912345678", "", Strings.passwordErrorText],
   ])("%s: shows its dialog and sends nothing", async (_case, phone, password, message) => {

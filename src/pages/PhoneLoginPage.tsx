@@ -15,8 +15,9 @@ import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
-import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
+import { signInPasswordProblem } from "./formRules/passwordRule";
+import { phoneProblem } from "./formRules/phoneRule";
 
 export function PhoneLoginPage() {
   useErrorHandling();
@@ -30,8 +31,8 @@ export function PhoneLoginPage() {
   });
 
   const submit = () => {
-    if (!phoneRule.test(phone)) return void CustomDialog.showMessage(Strings.phoneErrorText);
-    if (password === "") return void CustomDialog.showMessage(Strings.passwordErrorText);
+    const problem = phoneProblem(phone) ?? signInPasswordProblem(password);
+    if (problem) return void CustomDialog.showMessage(problem);
     authBloc.add(new PhoneLogin(phone, password));
   };
 

@@ -19,11 +19,11 @@ import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
-import { phoneRule } from "@/tools/phoneRule";
 import { Strings } from "@/values/Strings";
+import { nameProblem } from "./formRules/nameRule";
+import { newPasswordProblem } from "./formRules/passwordRule";
+import { optionalPhoneProblem } from "./formRules/phoneRule";
 
-/** Six to ten ASCII letters or digits. */
-const passwordRule = /^[A-Za-z0-9]{6,10}$/;
 const hintGrey = "#8D8D8D";
 
 /**
@@ -85,14 +85,9 @@ export function PhoneRegisterPage() {
       debugLog.log(`current select group : ${picker.selectedName}`);
       groupSn = picker.selectedGroup?.id;
     }
-    if (name === "") return void CustomDialog.showMessage("請輸入姓名");
-    if (phone !== "" && !phoneRule.test(phone))
-      return void CustomDialog.showMessage("請輸入正確的手機號碼格式");
-    if (password === "") return void CustomDialog.showMessage("請輸入密碼");
-    if (passwordAgain === "") return void CustomDialog.showMessage("請輸入再次輸入密碼");
-    if (!passwordRule.test(password))
-      return void CustomDialog.showMessage("密碼請輸入6-10位英文、數字任意組合");
-    if (password !== passwordAgain) return void CustomDialog.showMessage("密碼不符");
+    const problem =
+      nameProblem(name) ?? optionalPhoneProblem(phone) ?? newPasswordProblem(password, passwordAgain);
+    if (problem) return void CustomDialog.showMessage(problem);
     authBloc.add(
       new PhoneRegister(
         name,

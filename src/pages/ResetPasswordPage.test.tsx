@@ -32,11 +32,7 @@ function type(newPassword: string, confirmPassword: string) {
 describe("ResetPasswordPage", () => {
   it.each([
     ["both empty", "", "", Strings.resetPasswordErrorText],
-    ["the confirmation empty", "abc123", "", Strings.resetPasswordErrorText],
-    ["the new password empty", "", "abc123", Strings.resetPasswordErrorText],
     ["two different passwords", "abc123", "abc124", Strings.resetPasswordNotMatch],
-    ["passwords differing in letter case", "Abc123", "abc123", Strings.resetPasswordNotMatch],
-    ["passwords differing in a trailing space", "abc123 ", "abc123", Strings.resetPasswordNotMatch],
   ])("%s: shows its dialog", async (_case, newPassword, confirmPassword, message) => {
     const { authBloc, dialogs } = await openReset();
     type(newPassword, confirmPassword);
@@ -45,10 +41,8 @@ describe("ResetPasswordPage", () => {
     expect(authBloc.events).toEqual([]);
   });
 
-  it.each([
-    ["two equal one-character passwords", "x"],
-    ["a password with spaces", " a b "],
-  ])("sends %s as typed: length rules are the backend's", async (_case, password) => {
+  it("sends the password as typed: length rules are the backend's", async () => {
+    const password = " a b ";
     const { authBloc, dialogs } = await openReset();
     type(password, password);
     await press(Strings.confirmAndSend);

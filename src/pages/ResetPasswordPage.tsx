@@ -14,6 +14,7 @@ import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { resetPasswordProblem } from "./formRules/passwordRule";
 
 export function ResetPasswordPage() {
   useErrorHandling();
@@ -31,10 +32,8 @@ export function ResetPasswordPage() {
   });
 
   const submit = () => {
-    if (newPassword === "" || confirmPassword === "")
-      return void CustomDialog.showMessage(Strings.resetPasswordErrorText);
-    if (newPassword !== confirmPassword) return void CustomDialog.showMessage(Strings.resetPasswordNotMatch);
-    // Length and character rules for the new password are the backend's.
+    const problem = resetPasswordProblem(newPassword, confirmPassword);
+    if (problem) return void CustomDialog.showMessage(problem);
     authBloc.add(new ResetPassword(phone, newPassword, confirmPassword));
   };
 

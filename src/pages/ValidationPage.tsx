@@ -16,6 +16,7 @@ import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { smsCodeProblem } from "./formRules/smsCodeRule";
 
 const resendGrey = "#8D8D8D";
 
@@ -66,8 +67,8 @@ export function ValidationPage() {
   });
 
   const submit = () => {
-    if (code === "") return void CustomDialog.showMessage("請輸入輸入簡訊驗證碼(共4碼)");
-    if (code.length !== 4) return void CustomDialog.showMessage("簡訊驗證碼共4碼(共4碼)");
+    const problem = smsCodeProblem(code);
+    if (problem) return void CustomDialog.showMessage(problem);
     authBloc.add(new PhoneVerify(phone, code));
   };
 

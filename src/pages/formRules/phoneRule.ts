@@ -1,0 +1,14 @@
+import { Strings } from "@/values/Strings";
+
+/** Ten digits beginning with 09: a Taiwan mobile number, as every sign-in form checks it. */
+const mobileNumber = /^09[0-9]{8}$/;
+
+/** The sign-in and recovery forms' phone: required, as typed. */
+export function phoneProblem(phone: string): string | undefined {
+  return mobileNumber.test(phone) ? undefined : Strings.phoneErrorText;
+}
+
+/** The registration form's phone: may be left empty, else a mobile number as typed. */
+export function optionalPhoneProblem(phone: string): string | undefined {
+  return phone === "" || mobileNumber.test(phone) ? undefined : "請輸入正確的手機號碼格式";
+}
