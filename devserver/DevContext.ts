@@ -1,6 +1,7 @@
 import type { Clock } from "./Clock";
 import type { FaultQueue } from "./dev/FaultQueue";
 import type { RequestLog } from "./dev/RequestLog";
+import type { PushHub } from "./sim/PushHub";
 import type { Stores } from "./store/Stores";
 
 /** Everything one running development backend shares between its routes. */
@@ -9,6 +10,8 @@ export type DevContext = {
   clock: Clock;
   faults: FaultQueue;
   requests: RequestLog;
+  /** The browser build's open push streams. */
+  push: PushHub;
   /** False when started with DEVSERVER_MODE=production: no control API, frames from the same origin only. */
   development: boolean;
   /** The static browser build to serve at "/", or null when it has not been built. */

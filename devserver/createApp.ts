@@ -8,6 +8,7 @@ import { controlRoutes } from "./dev/controlRoutes";
 import { devPageRoutes } from "./dev/devPageRoutes";
 import { refuseForeignHosts } from "./dev/refuseForeignHosts";
 import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
+import { pushRoutes } from "./sim/pushRoutes";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
 import { assetLinkRoutes } from "./web/assetLinks";
 import { memberPageRoutes } from "./web/memberPageRoutes";
@@ -37,6 +38,7 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
   // The sign-in simulators stay in production mode too: the browser build has no other way to sign in
   // with LINE or Facebook, and they only ever sign in as their own test identities.
   app.route("/", simulatorRoutes(ctx));
+  app.route("/", pushRoutes(ctx));
   app.route("/", memberPageRoutes(ctx));
 
   app.get("/upload/*", (c) => {

@@ -7,6 +7,7 @@ import { openDatabase } from "./db/openDatabase";
 import { seedIfEmpty } from "./db/seedDatabase";
 import { FaultQueue } from "./dev/FaultQueue";
 import { RequestLog } from "./dev/RequestLog";
+import { PushHub } from "./sim/PushHub";
 import { Stores } from "./store/Stores";
 
 export type DevServerOptions = {
@@ -40,6 +41,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     clock,
     faults: new FaultQueue(),
     requests: new RequestLog(development),
+    push: new PushHub(),
     development,
     webRoot: options.webRoot ?? null,
     log:

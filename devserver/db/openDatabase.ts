@@ -109,6 +109,18 @@ const MIGRATIONS: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE push_messages (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    member_id TEXT,
+    tokens TEXT NOT NULL,
+    notification TEXT,
+    data TEXT NOT NULL,
+    delivery TEXT NOT NULL CHECK (delivery IN ('foreground', 'opened')),
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */
@@ -126,6 +138,7 @@ export const TABLES = [
   "settings",
   "failure_locks",
   "line_id_tokens",
+  "push_messages",
 ];
 
 /** Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. */

@@ -6,8 +6,10 @@ import { API_PREFIX } from "../api/readRequest";
 import type { DevContext } from "../DevContext";
 import { resetDatabase } from "../db/seedDatabase";
 import { formatTaiwanTime } from "../formatTaiwanTime";
+import { asDelivered } from "../sim/pushRoutes";
 import type { Settings } from "../store/SettingsStore";
 import type { Fault } from "./FaultQueue";
+import { readPushRequest } from "./readPushRequest";
 
 type Json = Record<string, unknown>;
 
@@ -173,6 +175,43 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
         member_id: String(entry.memberId),
         token: entry.token,
         updated_at: formatTaiwanTime(entry.updatedAt),
+      })),
+    ),
+  );
+
+  routes.post("/dev/push", async (c) => {
+    const body = await jsonObject(c);
+    if (body instanceof Response) return body;
+    const push = readPushRequest(body);
+    if (typeof push === "string") return problem(c, 400, push);
+    const memberId = "memberId" in push.target ? push.target.memberId : null;
+    // An unknown member, or one without a device, has no token: the message is recorded all the same.
+    const tokens =
+      "token" in push.target
+        ? [push.target.token]
+        : /^\d+$/.test(push.target.memberId)
+          ? stores.pushTokens.tokensOf(Number(push.target.memberId))
+          : [];
+    const message = stores.pushMessages.add({
+      memberId,
+      tokens,
+      ...(push.notification === undefined ? {} : { notification: push.notification }),
+      data: push.data,
+      delivery: push.delivery,
+    });
+    ctx.push.deliver(tokens, asDelivered(message));
+    return c.json({ id: message.id });
+  });
+  routes.get("/dev/push", (c) =>
+    c.json(
+      stores.pushMessages.all().map((message) => ({
+        id: message.id,
+        member_id: message.memberId,
+        tokens: message.tokens,
+        notification: message.notification ?? null,
+        data: message.data,
+        delivery: message.delivery,
+        time: formatTaiwanTime(message.sentAt),
       })),
     ),
   );

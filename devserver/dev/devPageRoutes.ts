@@ -1,9 +1,10 @@
 import { type Context, Hono } from "hono";
+import { APP_LINK_CHANNEL, type SimulatedAppLink } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import { DEMO_MEMBER } from "../db/seedData";
 import { formatTaiwanTime } from "../formatTaiwanTime";
-import { escapeHtml } from "../web/escapeHtml";
+import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
 import { htmlPage } from "../web/htmlPage";
 
 const STYLE = `
@@ -18,7 +19,9 @@ button{padding:8px 14px;border:0;border-radius:8px;background:#D52132;color:#fff
 .code{font-family:monospace;font-size:22px;background:#fff;padding:10px;border-radius:8px;user-select:all}
 `;
 
-const NAV = `<nav><a href="/dev">開發工具</a><a href="/dev/pages/sms">簡訊</a><a href="/dev/pages/logs">App 紀錄</a><a href="/dev/pages/login-code">登入碼</a></nav>`;
+const NAV = `<nav><a href="/dev">開發工具</a><a href="/dev/pages/sms">簡訊</a><a href="/dev/pages/logs">App 紀錄</a><a href="/dev/pages/login-code">登入碼</a><a href="/dev/pages/app-link">App link</a></nav>`;
+
+const MAX_LINK_LENGTH = 2048;
 
 function table(headings: string[], rows: string[][]): string {
   if (rows.length === 0) return "<p>（尚無資料）</p>";
@@ -34,11 +37,17 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
   const { stores } = ctx;
   const routes = new Hono<AppEnv>();
 
-  const page = (c: Context, title: string, body: string) =>
+  const page = (
+    c: Context,
+    title: string,
+    body: string,
+    options: { scripts?: string[]; status?: 400 } = {},
+  ) =>
     htmlPage(ctx, c, {
       title,
       style: STYLE,
       body: `<main>${NAV}<h1>${escapeHtml(title)}</h1>${body}</main>`,
+      ...options,
     });
 
   routes.get("/dev", (c) =>
@@ -47,8 +56,8 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
       "開發工具",
       `<p>示範會員：手機 ${DEMO_MEMBER.cellphone}，密碼 ${DEMO_MEMBER.password}</p>
 <ul><li><a href="/dev/pages/sms">已發送的簡訊驗證碼</a></li><li><a href="/dev/pages/logs">App 回報的錯誤紀錄</a></li>
-<li><a href="/dev/pages/login-code">產生一次性登入碼</a></li><li><a href="/">瀏覽器版 App</a></li></ul>
-<p>控制 API：POST /dev/reset、PUT /dev/settings、POST /dev/login-codes、GET /dev/sms、POST|DELETE /dev/faults、GET|DELETE /dev/requests、GET /dev/logs、GET /dev/push-tokens、POST /dev/short-links、POST|DELETE /dev/clock</p>`,
+<li><a href="/dev/pages/login-code">產生一次性登入碼</a></li><li><a href="/dev/pages/app-link">傳送 App link 給執行中的 App</a></li><li><a href="/">瀏覽器版 App</a></li></ul>
+<p>控制 API：POST /dev/reset、PUT /dev/settings、POST /dev/login-codes、GET /dev/sms、POST|DELETE /dev/faults、GET|DELETE /dev/requests、GET /dev/logs、GET /dev/push-tokens、POST|GET /dev/push、POST /dev/short-links、POST|DELETE /dev/clock</p>`,
     ),
   );
 
@@ -114,6 +123,40 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
       "一次性登入碼",
       `<p>${escapeHtml(member.name)}（${escapeHtml(phone)}）的登入碼，於 ${formatTaiwanTime(expiresAt)} 前有效：</p>
 <p class="code">${escapeHtml(code)}</p>${loginCodeForm(phone)}`,
+    );
+  });
+
+  const appLinkForm = (link: string) =>
+    `<form method="get" action="/dev/pages/app-link"><input name="to" aria-label="App link" placeholder="http://127.0.0.1:8080/l/AbC123" value="${escapeHtml(link)}"><button type="submit" aria-label="傳送此連結">傳送</button></form>`;
+
+  // Reaches the app in the other windows of this same origin, as a link opened while the app runs.
+  routes.get("/dev/pages/app-link", (c) => {
+    const link = c.req.query("to") ?? "";
+    const intro = "<p>傳送給同一來源（同一主機名稱與連接埠）中正在執行的瀏覽器版 App。</p>";
+    if (link.length > MAX_LINK_LENGTH) {
+      return page(c, "App link", `<p>連結過長。</p>${appLinkForm("")}`, { status: 400 });
+    }
+    if (!link) return page(c, "App link", `${intro}${appLinkForm("")}`);
+    const script = `(function () {
+  var message = ${scriptLiteral({ link } satisfies SimulatedAppLink)};
+  var channel = new BroadcastChannel(${scriptLiteral(APP_LINK_CHANNEL)});
+  var status = document.getElementById("sent-status");
+  var times = 0;
+  function send() {
+    channel.postMessage(message);
+    times += 1;
+    status.textContent = "已傳送 " + times + " 次";
+  }
+  send();
+  document.getElementById("send-again").addEventListener("click", send);
+})();`;
+    return page(
+      c,
+      "App link",
+      `${intro}<p>已傳送：</p><p class="code" id="sent-link">${escapeHtml(link)}</p>
+<p id="sent-status" role="status"></p>
+<p><button type="button" id="send-again" aria-label="再次傳送">再次傳送</button></p>${appLinkForm(link)}`,
+      { scripts: [script] },
     );
   });
 

@@ -18,6 +18,15 @@ export class PushTokenStore {
       .run(token, memberId, this.now());
   }
 
+  /** Every device token registered for the member, oldest registration first. */
+  tokensOf(memberId: number): string[] {
+    return (
+      this.db
+        .prepare("SELECT token FROM push_tokens WHERE member_id = ? ORDER BY updated_at, token")
+        .all(memberId) as { token: string }[]
+    ).map((row) => row.token);
+  }
+
   hasAny(memberId: number): boolean {
     return this.db.prepare("SELECT 1 FROM push_tokens WHERE member_id = ?").get(memberId) !== undefined;
   }

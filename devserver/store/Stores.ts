@@ -6,6 +6,7 @@ import { LineIdTokenStore } from "./LineIdTokenStore";
 import { LoginCodeStore } from "./LoginCodeStore";
 import { MemberStore } from "./MemberStore";
 import { PasswordResetStore } from "./PasswordResetStore";
+import { PushMessageStore } from "./PushMessageStore";
 import { PushTokenStore } from "./PushTokenStore";
 import { RemoteLogStore } from "./RemoteLogStore";
 import { SessionStore } from "./SessionStore";
@@ -25,6 +26,7 @@ export class Stores {
   readonly failureLocks: FailureLockStore;
   readonly lineIdTokens: LineIdTokenStore;
   readonly pushTokens: PushTokenStore;
+  readonly pushMessages: PushMessageStore;
   readonly shortLinks: ShortLinkStore;
   readonly remoteLogs: RemoteLogStore;
   readonly settings: SettingsStore;
@@ -43,6 +45,7 @@ export class Stores {
     this.failureLocks = new FailureLockStore(db, now);
     this.lineIdTokens = new LineIdTokenStore(db, now);
     this.pushTokens = new PushTokenStore(db, now);
+    this.pushMessages = new PushMessageStore(db, now);
     this.shortLinks = new ShortLinkStore(db, now);
     this.remoteLogs = new RemoteLogStore(db, now);
     this.settings = new SettingsStore(db);

@@ -48,7 +48,7 @@ describe("the control API's callers", () => {
       "10.0.0.5",
       "128.0.0.1",
     ]) {
-      for (const path of ["/dev/sms?phone=0912345678", "/dev/pages/sms", "/dev"]) {
+      for (const path of ["/dev/sms?phone=0912345678", "/dev/pages/sms", "/dev", "/dev/push"]) {
         assert.equal((await server.callWithHost("GET", path, host)).status, 403, `${host} ${path}`);
       }
     }

@@ -130,7 +130,17 @@ describe("sign-in simulators", () => {
 
 describe("browser build", () => {
   it("serves its files, and its index for app-link and app paths", async () => {
-    for (const path of ["/", "/x/AbC123", "/loginPage"]) {
+    // App links are the app's whatever their token looks like; a launch by a message reads its query.
+    for (const path of [
+      "/",
+      "/x/AbC123",
+      "/loginPage",
+      "/l/AbC123",
+      "/l/",
+      "/l/campaign/a.b",
+      "/l/_expo/entry.js",
+      "/?notification=abc123",
+    ]) {
       const page = await server.call("GET", path);
       assert.deepEqual([page.status, page.text], [200, "<!doctype html><title>app</title>"], path);
     }

@@ -1,6 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { Hono } from "hono";
+import { APP_LINK_PATH_PREFIX } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import { htmlPage } from "./htmlPage";
@@ -46,8 +47,10 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
 }
 
 /**
- * The static browser build at "/". Addresses without a file extension that match no file (app links
- * such as "/x/AbC123", the app's own routes) get its index.html, so the app starts and reads them.
+ * The static browser build at "/". App links ("/l/<token>" and deeper, whatever their last segment
+ * looks like) and addresses without a file extension that match no file (the app's own routes) get its
+ * index.html, so the app starts and reads them; so does "/?notification=<id>", as the query is not
+ * part of the path.
  */
 export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -65,7 +68,8 @@ export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
         body: `<main><h1>尚未建置瀏覽器版 App</h1><p>The browser build was not found. Run <code>npm run build:web</code> (or <code>npm start</code>, which builds it and starts this server).</p></main>`,
       });
     }
-    let path = urlPath === "/" ? index : await fileAt(root, urlPath);
+    let path =
+      urlPath === "/" || urlPath.startsWith(APP_LINK_PATH_PREFIX) ? index : await fileAt(root, urlPath);
     if (!path && extname(urlPath) === "") path = index;
     if (!path) return c.notFound();
     const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
