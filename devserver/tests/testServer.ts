@@ -1,4 +1,5 @@
 import { request as httpRequest } from "node:http";
+import { controlApi } from "../../e2e/support/controlApi";
 import { type DevServerOptions, startDevServer } from "../server";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read replies member by member and compare them with assert.
@@ -76,11 +77,7 @@ export async function startTestServer(options: DevServerOptions = {}) {
     callWithHost,
     api,
     /** The control API; fails the test when it refuses. */
-    async control(method: string, path: string, body?: unknown): Promise<Json> {
-      const reply = await call(method, path, { body });
-      if (reply.status !== 200) throw new Error(`${method} ${path}: ${reply.status} ${reply.text}`);
-      return reply.json;
-    },
+    control: controlApi(server.url),
     /** Signs in with phone and password and gives the login token. */
     async signIn(cellphone = "0912345678", password = "demo1234"): Promise<string> {
       const reply = await api("POST", "/member/cellphone_login", { body: { cellphone, password } });

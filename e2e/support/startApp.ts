@@ -4,12 +4,12 @@ import { after } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { closeBrowser, launchBrowser, PHONE } from "./browser";
+import { type ControlCall, controlApi } from "./controlApi";
 
 /** The development backend of one journey, with its control API. */
 export interface Backend {
   url: string;
-  /** A call of the control API ("/dev/..."); resolves with the decoded reply. */
-  control(method: string, path: string, body?: unknown): Promise<unknown>;
+  control: ControlCall;
 }
 
 export interface RunningApp {
@@ -37,19 +37,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     throw new Error("No browser build in dist/web: run `npm run build:web` first.");
   }
   const server = await startDevServer({ port: 0, db: ":memory:", webRoot });
-  const backend: Backend = {
-    url: server.url,
-    async control(method, path, body) {
-      const reply = await fetch(`${server.url}${path}`, {
-        method,
-        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await reply.text();
-      if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
-      return text ? JSON.parse(text) : undefined;
-    },
-  };
+  const backend: Backend = { url: server.url, control: controlApi(server.url) };
   let context: BrowserContext | undefined;
   try {
     if (options.settings) await backend.control("PUT", "/dev/settings", options.settings);
