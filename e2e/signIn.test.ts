@@ -78,11 +78,14 @@ describe("phone sign-in", () => {
   test("offline, the sign-in ends with the no-network text after the transport's wait", () =>
     journey(async ({ page, context }) => {
       await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      // The page's clock is ours from here, so the transport's wait takes no real time.
+      await page.clock.install();
       await context.setOffline(true);
       await submitPhoneLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.password);
       await page.getByRole("progressbar", { name: appTexts.wait }).waitFor();
       // The call waits for the network, then the remote log entry does: about 20 s in all.
-      await page.getByText(NO_NETWORK, { exact: true }).waitFor({ timeout: 45_000 });
+      await page.clock.runFor(25_000);
+      await page.getByText(NO_NETWORK, { exact: true }).waitFor();
       await expectOverlayGone(page);
       await confirmDialog(page, NO_NETWORK);
       await waitForRoute(page, Routes.phoneLoginPage);
