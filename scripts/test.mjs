@@ -18,6 +18,11 @@ function findTests(dir) {
 const steps = [
   ["lint and format", "npx", ["biome", "ci", "."]],
   ["type check", "npx", ["tsc", "--noEmit"]],
+  [
+    "layer rules and import cycles",
+    "npx",
+    ["depcruise", "src", "devserver", "e2e", "index.ts", "--config", ".dependency-cruiser.cjs"],
+  ],
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
