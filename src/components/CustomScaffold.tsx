@@ -49,8 +49,14 @@ export function CustomScaffold({
       <StatusBar style="light" />
       {showAppBar && (
         <View style={{ paddingTop: insets.top, backgroundColor: appBar.backgroundColor }}>
-          <View style={styles.topBar} accessibilityRole="header">
-            <View style={styles.titleLayer} pointerEvents="none">
+          <View style={styles.topBar}>
+            {/* The title is the page's heading. */}
+            <View
+              style={styles.titleLayer}
+              pointerEvents="none"
+              accessibilityRole="header"
+              testID="topBarTitle"
+            >
               {title !== undefined && (
                 <CustomText text={title} color={appBar.foregroundColor} fontSize={20} textAlign="center" />
               )}

@@ -1,8 +1,236 @@
+import { useRoute } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Logout } from "@/bloc/auth/AuthEvent";
+import { useAuthBloc, useBlocListener, useBlocSelector, useHomeBloc } from "@/bloc/BlocScope";
+import { GetMenuLists, UpdateAppTitle } from "@/bloc/home/HomeEvent";
+import type { HomeState } from "@/bloc/home/HomeState";
+import { Status } from "@/bloc/Status";
+import { CustomDialog } from "@/components/CustomDialog";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import { HomeBottomBar } from "@/components/HomeBottomBar";
+import { ImageIconButton } from "@/components/ImageIconButton";
+import { MemberWebView } from "@/components/MemberWebView";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useLifecycleResume } from "@/handler/LifecycleEventHandler";
+import { Routes } from "@/navigation/Routes";
+import { useRouteArgs } from "@/navigation/useRouteArgs";
+import { brightness } from "@/platform/brightness";
+import { debugLog } from "@/platform/debugLog";
+import { launcherBadge } from "@/platform/launcherBadge";
+import type { WebViewHandle, WebViewSettings } from "@/platform/webView.types";
+import { AppAuthService } from "@/services/AppAuthService";
+import { Formatter } from "@/tools/Formatter";
+import { messageAddress } from "@/tools/messageAddress";
+import { Strings } from "@/values/Strings";
 
-/** The signed-in member's home; the bars and the web view come with the home screen's own work. */
+/** `_onTap` waits this long before it loads, so the brightness change and the tap feedback come first. */
+export const TAP_DELAY_MS = 100;
+/** How often the jump for a message looks for the web view. */
+export const WEB_VIEW_POLL_MS = 100;
+
+const HOME_WEB_VIEW: WebViewSettings = { zoom: false, swipeNavigation: false, clearCacheOnCreate: false };
+
+const qrCodeIcon = require("../../assets/images/qrcode_icon.png");
+const memberIcon = require("../../assets/images/member.png");
+
+function updateLauncherBadge(state: HomeState): void {
+  const update =
+    state.badge !== undefined && state.badge > 0 ? launcherBadge.set(state.badge) : launcherBadge.clear();
+  update.catch((error: unknown) => debugLog.warn(`Launcher badge not updated: ${String(error)}`));
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The signed-in member's home: the member web pages inside the bars of the backend's menu. */
 export function HomePage() {
   useErrorHandling();
-  return <CustomScaffold showAppBar />;
+  const args = useRouteArgs(Routes.homePage);
+  const { key: routeKey } = useRoute();
+  const authBloc = useAuthBloc();
+  const homeBloc = useHomeBloc();
+  const state = useBlocSelector(homeBloc, (current: HomeState) => current);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const selected = useRef(0);
+  const webView = useRef<WebViewHandle | null>(null);
+  const alive = useRef(true);
+  const signingOut = useRef(false);
+
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A sign-in the backend no longer accepts leaves nothing to do here: the member reads why, then signs in anew.
+  const signInRejected = useCallback(
+    async (message: string) => {
+      if (signingOut.current || !alive.current) return;
+      signingOut.current = true;
+      await CustomDialog.showMessage(message);
+      authBloc.add(new Logout());
+    },
+    [authBloc],
+  );
+
+  const startChecks = useCallback(async () => {
+    // A page that has gone has nobody to show a dialog to.
+    if (!alive.current) return;
+    const service = new AppAuthService(routeKey, { onSignInRejected: signInRejected });
+    await service.checkVersion();
+    await service.checkMemberInfo();
+  }, [routeKey, signInRejected]);
+
+  const onTap = useCallback(
+    async (index: number) => {
+      if (index !== selected.current) {
+        await brightness
+          .restoreSystem()
+          .catch((error: unknown) => debugLog.warn(`Brightness: ${String(error)}`));
+      }
+      await wait(TAP_DELAY_MS);
+      if (!alive.current) return;
+      const item = homeBloc.state.totalItems[index];
+      if (item === undefined) return;
+      let url: string;
+      try {
+        url = Formatter.normalizeUrl(item.url ?? "");
+      } catch (error) {
+        debugLog.warn(`Menu item ${index} has no usable address: ${String(error)}`);
+        return;
+      }
+      if (webView.current && url !== "") {
+        webView.current.stopLoading();
+        webView.current.loadUrl(url);
+      }
+      homeBloc.add(new UpdateAppTitle(""));
+      select(index);
+    },
+    [homeBloc, select],
+  );
+
+  const jumpForMessage = useCallback(() => {
+    if (args === undefined) return;
+    const { cloudMessage } = args;
+    const found = homeBloc.state.bottomBarItems.findIndex((item) => item.id === cloudMessage.menuIndex);
+    const target = Math.max(found, 0);
+    if (!cloudMessage.url) {
+      void onTap(target);
+      return;
+    }
+    const url = messageAddress(cloudMessage.url);
+    if (url === null) {
+      debugLog.warn("Message address not loaded: not a web address");
+      return;
+    }
+    select(target);
+    const poll = setInterval(() => {
+      if (!alive.current) {
+        clearInterval(poll);
+        return;
+      }
+      if (webView.current === null) return;
+      clearInterval(poll);
+      webView.current.stopLoading();
+      webView.current.loadUrl(url);
+    }, WEB_VIEW_POLL_MS);
+  }, [args, homeBloc, onTap, select]);
+
+  // Once, when the page is first on screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startChecks();
+    if (args === undefined) homeBloc.add(new GetMenuLists(false));
+    else if (homeBloc.state.bottomBarItems.length === 0) homeBloc.add(new GetMenuLists(true));
+    else jumpForMessage();
+  }, [args, homeBloc, jumpForMessage, startChecks]);
+
+  useLifecycleResume(async () => {
+    // Without a menu the member would have no page to reload it from: every return tries again.
+    if (homeBloc.state.totalItems.length === 0) homeBloc.add(new GetMenuLists(args !== undefined));
+    await startChecks();
+  });
+
+  useBlocListener(homeBloc, (next: HomeState) => {
+    if (next.signInRejected) {
+      void signInRejected(next.message ?? Strings.unknownError);
+      return;
+    }
+    if (next.loadingBottomBarStatus === Status.success) {
+      updateLauncherBadge(next);
+      if (next.isOpenFcmPage) jumpForMessage();
+      else void onTap(selected.current);
+    } else if (next.updateMenuStatus === Status.success) {
+      updateLauncherBadge(next);
+      const last = next.totalItems.length - 1;
+      if (selected.current > last) select(Math.max(last, 0));
+    }
+  });
+
+  const bottomCount = state.bottomBarItems.length;
+  const title = state.appTitle || state.totalItems[currentIndex]?.title || "";
+  const showBottomBar = state.isShowBottomBar && bottomCount >= 2;
+  const initialItem = state.totalItems[currentIndex];
+
+  return (
+    <CustomScaffold
+      showAppBar={state.isShowAppBar}
+      title={title}
+      leading={
+        state.topBarItems.length > 0 && (
+          <ImageIconButton
+            source={qrCodeIcon}
+            label={Strings.memberQrCode}
+            onPress={() => void onTap(bottomCount)}
+          />
+        )
+      }
+      actions={
+        state.topBarItems.length > 1 ? (
+          <ImageIconButton
+            source={memberIcon}
+            label={Strings.memberCenter}
+            onPress={() => void onTap(bottomCount + 1)}
+          />
+        ) : undefined
+      }
+      // The bar keeps itself clear of the bottom inset; without it the body does.
+      safeAreaBottom={state.isShowBottomBar && !showBottomBar}
+      bottomBar={
+        showBottomBar && (
+          <HomeBottomBar
+            items={state.bottomBarItems}
+            numbers={state.numbers}
+            currentIndex={currentIndex}
+            onTap={(index) => void onTap(index)}
+          />
+        )
+      }
+    >
+      <MemberWebView
+        host="home"
+        initialUrl={initialItem === undefined ? undefined : initialAddress(initialItem.url)}
+        settings={HOME_WEB_VIEW}
+        onCreated={(handle) => {
+          webView.current = handle;
+        }}
+      />
+    </CustomScaffold>
+  );
+}
+
+/** The selected item's address for the web view's first load; an unusable one starts it blank. */
+function initialAddress(url: string | undefined): string {
+  try {
+    return Formatter.normalizeUrl(url ?? "");
+  } catch {
+    return "about:blank";
+  }
 }

@@ -50,11 +50,12 @@ const preferences = {
   },
 };
 
-/** The home page on screen and a service for it, with the installed version and the backend's reply. */
+/** A page on screen and a service for it, with the installed version and the backend's reply. */
 async function serviceOnPage(installed: string, version: unknown, memberInfo?: unknown) {
   fakes.packageInfo.set({ versionName: installed });
   await renderApp();
-  await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+  // A stacked web page: a page of the frame that runs no checks of its own.
+  await step(() => PageTool.pushAndRemoveAll(Routes.webView, { url: "https://example.com/app" }));
   const page = navigationObserver.topRoute()!.key;
   const api = backend(version, memberInfo);
   const service = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
@@ -155,7 +156,7 @@ describe("checkVersion", () => {
     const { page, service } = await serviceOnPage("1.0.5", { var: "1.0.6" });
     await step(() => PageTool.push(Routes.webView, { url: "https://example.com" }));
     await step(() => service.checkVersion());
-    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(routeNames()).toEqual([Routes.webView, InternalRoutes.dialog]);
     expect(navigationObserver.routes()[0].key).toBe(page);
   });
 
@@ -164,7 +165,7 @@ describe("checkVersion", () => {
     await step(() => service.checkVersion());
     const second = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
     await step(() => second.checkVersion());
-    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(routeNames()).toEqual([Routes.webView, InternalRoutes.dialog]);
   });
 
   it.each([
@@ -172,7 +173,7 @@ describe("checkVersion", () => {
     ["a transport failure", new ConnectError("連線逾時")],
   ])("shows nothing for %s once its page has closed", async (_case, reply) => {
     const { service } = await serviceOnPage("1.0.5", reply);
-    await step(() => PageTool.pushAndRemoveAll(Routes.webView, { url: "https://example.com" }));
+    await step(() => PageTool.pushAndRemoveAll(Routes.webView, { url: "https://example.com/other" }));
     await step(() => service.checkVersion());
     expect(routeNames()).toEqual([Routes.webView]);
   });

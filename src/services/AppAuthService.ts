@@ -10,6 +10,7 @@ import { debugLog } from "@/platform/debugLog";
 import { packageInfo } from "@/platform/packageInfo";
 import { urlLauncher } from "@/platform/urlLauncher";
 import { PageTool } from "@/tools/PageTool";
+import { storeDetailsAddress } from "@/tools/storeDetailsAddress";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
 import { VersionStatus } from "./VersionStatus";
@@ -19,13 +20,6 @@ export interface AppAuthServiceDependencies {
   preferences: Pick<typeof PreferenceStore, "saveMemberName" | "saveMemberProfilePhoto">;
   /** The backend refused the stored sign-in (401); absent: its message shows like any other failure. */
   onSignInRejected?: (message: string) => void;
-}
-
-const STORE_DETAILS = "https://play.google.com/store/apps/details";
-
-/** The store's details page of a package. */
-function storeLink(packageName: string): string {
-  return `${STORE_DETAILS}?id=${encodeURIComponent(packageName)}`;
 }
 
 /**
@@ -65,7 +59,7 @@ export class AppAuthService {
       const { packageName, versionName } = await packageInfo.get();
       const status = new VersionStatus();
       const reply = await this.api.fetchVersion();
-      status.appStoreLink = storeLink(packageName);
+      status.appStoreLink = storeDetailsAddress(packageName);
       status.canUpdate = await this.updateDue(reply);
       status.canSkip = reply.canSkip;
       status.remoteVersion = reply.version;

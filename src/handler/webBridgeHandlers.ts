@@ -1,0 +1,84 @@
+import type { AuthBloc } from "@/bloc/auth/AuthBloc";
+import { Logout } from "@/bloc/auth/AuthEvent";
+import type { HomeBloc } from "@/bloc/home/HomeBloc";
+import {
+  ChangeAppBarDisplayState,
+  ChangeBottomBarDisplayState,
+  ClosePage,
+  OpenPage,
+  UpdateAppTitle,
+  UpdateMenuLists,
+} from "@/bloc/home/HomeEvent";
+import type { BrightnessService } from "@/platform/brightness.types";
+import type { WebBridgeHandler } from "@/values/webBridge";
+
+/** Which page hosts the web page: the two register slightly different handlers. */
+export type WebPageHost = "home" | "webView";
+
+export interface WebBridgeTargets {
+  authBloc: AuthBloc;
+  homeBloc: HomeBloc;
+  brightness: BrightnessService;
+}
+
+/** Handlers that only one of the two pages registers; every other handler is on both. */
+const ONLY_ON: Partial<Record<WebBridgeHandler, WebPageHost>> = {
+  isShowAppBar: "home",
+  closePage: "webView",
+};
+
+/** A value as the title text: texts as they are, other values in their JSON form ("5", "true", "{...}"). */
+function titleText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
+/**
+ * Carries out one call of a web page. Only the first argument is read; an argument of another type than
+ * the handler takes changes nothing. Returns whether the host page has the handler at all.
+ */
+export function runWebBridgeHandler(
+  host: WebPageHost,
+  handler: WebBridgeHandler,
+  args: readonly unknown[],
+  { authBloc, homeBloc, brightness }: WebBridgeTargets,
+): boolean {
+  const onlyOn = ONLY_ON[handler];
+  if (onlyOn !== undefined && onlyOn !== host) return false;
+  const [first] = args;
+  switch (handler) {
+    case "logoutApp":
+      authBloc.add(new Logout());
+      break;
+    case "setMaxBrightness":
+      void brightness.setMaximum();
+      break;
+    case "setDefaultBrightness":
+      void brightness.restoreSystem();
+      break;
+    case "reloadMenu":
+      homeBloc.add(new UpdateMenuLists());
+      break;
+    case "updateAppTitle":
+      homeBloc.add(new UpdateAppTitle(titleText(first)));
+      break;
+    case "isShowAppBar":
+      if (typeof first === "boolean") {
+        homeBloc.add(new ChangeAppBarDisplayState(first));
+        homeBloc.add(new ChangeBottomBarDisplayState(first));
+      }
+      break;
+    case "openPage":
+      if (typeof first === "string") homeBloc.add(new OpenPage(first));
+      break;
+    case "closePage":
+      homeBloc.add(new ClosePage());
+      break;
+    default: {
+      const unhandled: never = handler;
+      return unhandled;
+    }
+  }
+  return true;
+}

@@ -1,0 +1,330 @@
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { Logout } from "@/bloc/auth/AuthEvent";
+import {
+  ChangeAppBarDisplayState,
+  ChangeBottomBarDisplayState,
+  GetMenuLists,
+  OpenPage,
+  UpdateAppTitle,
+} from "@/bloc/home/HomeEvent";
+import { Status } from "@/bloc/Status";
+import { BarItem } from "@/models/BarItem";
+import { CloudMessage } from "@/models/CloudMessage";
+import { Routes } from "@/navigation/Routes";
+import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
+import { brightness } from "@/platform/brightness";
+import { debugLog } from "@/platform/debugLog";
+import { fakeWebViews } from "@/platform/fakes/webView";
+import { launcherBadge } from "@/platform/launcherBadge";
+import { urlLauncher } from "@/platform/urlLauncher";
+import { AppAuthService } from "@/services/AppAuthService";
+import { passTime } from "@/testing/passTime";
+import { PageTool } from "@/tools/PageTool";
+
+const ORIGIN = "https://shop.example.com";
+const page = (path: string) => `${ORIGIN}${path}`;
+const bottom = [
+  new BarItem({ id: 1, title: "團購首頁", name: "首頁", icon: page("/i/1.svg"), url: page("/app/shop") }),
+  new BarItem({
+    id: 2,
+    title: "我的訂單",
+    name: "訂單",
+    icon: page("/i/2.svg"),
+    url: page("/app/orders?b=2&a=1"),
+  }),
+  new BarItem({
+    id: 12,
+    title: "到貨通知",
+    name: "到貨",
+    icon: page("/i/3.svg"),
+    url: page("/app/arrivals"),
+  }),
+];
+const top = [
+  new BarItem({ title: "會員 QRcode", url: page("/app/member/qrcode?token=tok-1") }),
+  new BarItem({ title: "會員中心", url: page("/app/member/profile?token=tok-1") }),
+];
+const MENU = { bottomBarItems: bottom, topBarItems: top, numbers: ["", "3", "12"], badge: 15 };
+
+const fakes = {
+  brightness: brightness as unknown as { value: 1 | "system"; changes: Array<1 | "system"> },
+  badge: launcherBadge as unknown as { count: number | null },
+  launcher: urlLauncher as unknown as { opened: string[]; setCanOpen(can: boolean): void },
+  lines: (debugLog as unknown as { lines: string[] }).lines,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(AppAuthService.prototype, "checkVersion").mockResolvedValue();
+  jest.spyOn(AppAuthService.prototype, "checkMemberInfo").mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The home page on screen, opened as a sign-in or a message opens it; the menu not yet there. */
+async function openHome(cloudMessage?: CloudMessage) {
+  const blocs = await renderApp();
+  await step(() => PageTool.pushAndRemoveAll(Routes.homePage, cloudMessage && { cloudMessage }));
+  return blocs;
+}
+
+/** The home page with the menu arrived and the first tap's wait over. */
+async function homeWithMenu(cloudMessage?: CloudMessage) {
+  const blocs = await openHome(cloudMessage);
+  await step(() =>
+    blocs.home.say({ ...MENU, loadingBottomBarStatus: Status.success, isOpenFcmPage: !!cloudMessage }),
+  );
+  return { ...blocs, webView: fakeWebViews.current };
+}
+
+const tabs = () => screen.getAllByRole("tab");
+const selectedTabs = () => tabs().filter((tab) => tab.props.accessibilityState?.selected);
+const title = () => within(screen.getByTestId("topBarTitle")).queryByText(/./)?.props.children;
+
+describe("before the menu arrives", () => {
+  it("shows the top bar without title or buttons, the cover and bar, and no web view or tabs", async () => {
+    const { home } = await openHome();
+    expect(home.events).toEqual([new GetMenuLists(false)]);
+    expect(screen.getByTestId("webViewCover")).toBeTruthy();
+    expect(screen.getByTestId("webViewProgress")).toBeTruthy();
+    expect(fakeWebViews.all).toHaveLength(0);
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+});
+
+describe("with the menu", () => {
+  it("builds tabs with badges read with their tab, the launcher count and the first tab's page", async () => {
+    const { home, webView } = await homeWithMenu();
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["首頁", "訂單, 3", "到貨, 12"]);
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["首頁"]);
+    expect(fakes.badge.count).toBe(15);
+    expect(webView.props.initialUrl).toBe(page("/app/shop"));
+    expect(webView.calls).toEqual(["stopLoading", `loadUrl ${page("/app/shop")}`]);
+    expect(home.events.at(-1)).toEqual(new UpdateAppTitle(""));
+    expect(title()).toBe("團購首頁");
+  });
+
+  it("waits 100 ms after a tap, restores the brightness only for another tab, and the later tap wins", async () => {
+    const { webView } = await homeWithMenu();
+    fakes.brightness.changes.length = 0;
+    webView.calls.length = 0;
+    fireEvent.press(screen.getByTestId("homeTab:0"));
+    fireEvent.press(screen.getByTestId("homeTab:2"));
+    await passTime(99);
+    expect(webView.calls).toEqual([]);
+    await passTime(1);
+    expect(webView.calls).toEqual([
+      "stopLoading",
+      `loadUrl ${page("/app/shop")}`,
+      "stopLoading",
+      `loadUrl ${page("/app/arrivals")}`,
+    ]);
+    expect(fakes.brightness.changes).toEqual(["system"]);
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["到貨, 12"]);
+    expect(title()).toBe("到貨通知");
+    // The address goes through the app's normaliser: the query as the menu gave it, re-encoded.
+    fireEvent.press(screen.getByTestId("homeTab:1"));
+    await passTime(100);
+    expect(webView.loaded.at(-1)).toBe(page("/app/orders?b=2&a=1"));
+  });
+
+  it.each([
+    ["member QR code", "會員 QRcode", 3],
+    ["member centre", "會員中心", 4],
+  ])("the %s button selects its item and no tab looks selected", async (_case, label, _index) => {
+    const { webView } = await homeWithMenu();
+    fireEvent.press(screen.getByRole("button", { name: label }));
+    await passTime(100);
+    expect(title()).toBe(label);
+    expect(selectedTabs()).toEqual([]);
+    expect(webView.loaded.at(-1)).toContain(
+      label === "會員中心" ? "/app/member/profile" : "/app/member/qrcode",
+    );
+  });
+
+  it("a one-item menu has no bottom bar, and the top-bar buttons still work", async () => {
+    const { home } = await openHome();
+    await step(() =>
+      home.say({
+        ...MENU,
+        bottomBarItems: bottom.slice(0, 1),
+        numbers: [""],
+        loadingBottomBarStatus: Status.success,
+      }),
+    );
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    fireEvent.press(screen.getByRole("button", { name: "會員中心" }));
+    await passTime(100);
+    expect(title()).toBe("會員中心");
+  });
+
+  it("a page's title wins until the next tap", async () => {
+    const { home } = await homeWithMenu();
+    await step(() => home.say({ appTitle: "5" }));
+    expect(title()).toBe("5");
+  });
+
+  it("hiding the bars removes both; the web view is created once whatever is rebuilt", async () => {
+    const { home } = await homeWithMenu();
+    await step(() => home.say({ isShowAppBar: false, isShowBottomBar: false }));
+    expect(screen.queryByTestId("topBarTitle")).toBeNull();
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    await step(() => home.say({ isShowAppBar: true, isShowBottomBar: true }));
+    expect(tabs()).toHaveLength(3);
+    expect(fakeWebViews.createdCount).toBe(1);
+  });
+
+  it("a shrinking menu reload moves the selection to the new last item without reloading", async () => {
+    const { home, webView } = await homeWithMenu();
+    fireEvent.press(screen.getByRole("button", { name: "會員中心" }));
+    await passTime(100);
+    const loads = webView.loaded.length;
+    await step(() =>
+      home.say({
+        bottomBarItems: bottom.slice(0, 1),
+        numbers: [""],
+        badge: 0,
+        updateMenuStatus: Status.success,
+      }),
+    );
+    expect(title()).toBe("會員中心");
+    expect(webView.loaded).toHaveLength(loads);
+    expect(fakes.badge.count).toBeNull();
+  });
+});
+
+describe("the jump for a message", () => {
+  it("selects the tab whose menu id matches and loads its page", async () => {
+    const { home, webView } = await homeWithMenu(new CloudMessage({ menuId: "12" }));
+    expect(home.events[0]).toEqual(new GetMenuLists(true));
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["到貨, 12"]);
+    expect(webView.loaded.at(-1)).toBe(page("/app/arrivals"));
+  });
+
+  it("loads the message's address as it came on the first tab when no menu id matches", async () => {
+    const url = "https://shop.example.com/app/news/1?b=2&a=1";
+    const { webView } = await homeWithMenu(new CloudMessage({ menuId: 99, url }));
+    await passTime(100);
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["首頁"]);
+    expect(webView.loaded).toEqual([url]);
+  });
+
+  it.each([
+    ["cannot be parsed", "https://shop.example.com:99999/x"],
+    ["is script", "javascript:alert(1)"],
+  ])("does nothing with an address that %s", async (_case, url) => {
+    const { webView } = await homeWithMenu(new CloudMessage({ menuId: 2, url }));
+    await passTime(300);
+    expect(webView.loaded).toEqual([]);
+  });
+
+  it("jumps at once when the menu is already there", async () => {
+    const { home } = await homeWithMenu();
+    await step(() =>
+      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: new CloudMessage({ menuId: 2 }) }),
+    );
+    await passTime(100);
+    expect(home.events.filter((event) => event instanceof GetMenuLists)).toHaveLength(1);
+    expect(fakeWebViews.current.loaded.at(-1)).toBe(page("/app/orders?b=2&a=1"));
+  });
+});
+
+describe("the web page", () => {
+  it.each([
+    [7, true, true],
+    [8, false, true],
+    [76, false, true],
+    [77, false, false],
+  ])("at %p %% shows the cover %p and the bar %p", async (percent, cover, bar) => {
+    const { webView } = await homeWithMenu();
+    await step(() => webView.progress(percent));
+    expect(!!screen.queryByTestId("webViewCover")).toBe(cover);
+    expect(!!screen.queryByTestId("webViewProgress")).toBe(bar);
+  });
+
+  it("takes bridge calls only from trusted pages", async () => {
+    const { home, webView } = await homeWithMenu();
+    const call = (handler: string, ...args: unknown[]) => ({ bridge: "memberApp", handler, args });
+    await step(() => webView.emitMessage(call("isShowAppBar", false), ORIGIN));
+    await step(() => webView.emitMessage(JSON.stringify(call("openPage", page("/app/news/1"))), ORIGIN));
+    await step(() =>
+      webView.emitMessage(call("openPage", "https://evil.example.com/"), "https://evil.example.com"),
+    );
+    expect(home.events.slice(-3)).toEqual([
+      new ChangeAppBarDisplayState(false),
+      new ChangeBottomBarDisplayState(false),
+      new OpenPage(page("/app/news/1")),
+    ]);
+    expect(fakes.lines).toContain(
+      "Bridge call openPage from an untrusted page dropped: https://evil.example.com",
+    );
+  });
+
+  it.each([
+    ["https://shop.example.com/app/orders", true, []],
+    ["https://shop.example.com/MemberCenter/AppLogin", true, []],
+    ["tel:0800000123", false, ["tel:0800000123"]],
+    ["intent://scan/#Intent;scheme=zxing;package=com.example.scan;end", false, ["zxing://scan/"]],
+  ])("follows %s: %p, hands off %j", async (url, followed, handed) => {
+    const { webView } = await homeWithMenu();
+    expect(webView.navigate(url)).toBe(followed);
+    await passTime(0);
+    expect(fakes.launcher.opened).toEqual(handed);
+  });
+
+  it("loads an address no app takes in the web view after all", async () => {
+    fakes.launcher.setCanOpen(false);
+    const { webView } = await homeWithMenu();
+    webView.loaded.length = 0;
+    expect(webView.navigate("weird:thing")).toBe(false);
+    await passTime(0);
+    expect(webView.loaded).toEqual(["weird:thing"]);
+    expect(webView.navigate("weird:thing")).toBe(true);
+  });
+
+  it("masks the token in the load-start line", async () => {
+    const { webView } = await homeWithMenu();
+    webView.loadStart(page("/app/member/qrcode?token=tok-1"));
+    expect(fakes.lines).toContain(`onLoadStart= ${page("/app/member/qrcode?token=***")}`);
+    expect(fakes.lines.join("\n")).not.toContain("tok-1");
+  });
+
+  it("shows our error view for an unreachable page, not for an HTTP error, and retries", async () => {
+    const { webView } = await homeWithMenu();
+    await step(() => webView.loadError({ code: 404, description: "Not Found", url: page("/gone") }));
+    expect(screen.queryByTestId("webLoadError")).toBeNull();
+    await step(() => webView.loadError({ code: -2, url: page("/app/shop") }));
+    expect(screen.getByText("頁面無法載入")).toBeTruthy();
+    webView.loaded.length = 0;
+    fireEvent.press(screen.getByRole("button", { name: "重新載入" }));
+    await passTime(0);
+    expect(webView.loaded).toEqual([page("/app/shop")]);
+    expect(screen.queryByTestId("webLoadError")).toBeNull();
+  });
+
+  it("pull-to-refresh reloads, and the next report ends the indicator", async () => {
+    const { webView } = await homeWithMenu();
+    await step(() => webView.refresh());
+    expect(webView.reloadCount).toBe(1);
+    expect(webView.props.refreshing).toBe(true);
+    await step(() => webView.progress(30));
+    expect(webView.props.refreshing).toBe(false);
+    await step(() => webView.processGone());
+    expect(webView.reloadCount).toBe(2);
+  });
+});
+
+it("a refused sign-in shows the backend's text, then signs out", async () => {
+  const { auth, home } = await homeWithMenu();
+  const before = auth.events.length;
+  await step(() => home.say({ message: "登入已失效，請重新登入", signInRejected: true }));
+  expect(screen.getByText("登入已失效，請重新登入")).toBeTruthy();
+  expect(auth.events.slice(before)).toEqual([]);
+  fireEvent.press(screen.getByRole("button", { name: "確定" }));
+  await passTime();
+  expect(auth.events.slice(before)).toEqual([new Logout()]);
+  expect(routeNames()).toContain(Routes.homePage);
+});
