@@ -1,0 +1,76 @@
+// The README's pictures of the app, taken from the browser build at phone size:
+// `npm run screenshots` writes them into docs/screenshots/. Each entry of `shots` is one picture; it is
+// run like a journey, against a fresh backend, and ends with its page on screen.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { before, test } from "node:test";
+import type { Page } from "playwright-core";
+import { Routes } from "../src/navigation/Routes";
+import { appTexts } from "./support/appTexts";
+import { journey } from "./support/journey";
+import { routePage, waitForRoute } from "./support/routes";
+import { openFromLogin } from "./support/signIn";
+
+interface Shot {
+  /** The picture's file name in docs/screenshots/. */
+  file: string;
+  /** The route whose page the picture shows. */
+  route: string;
+  /** Brings that page on screen, from the app just opened. */
+  open(page: Page): Promise<void>;
+}
+
+const shots: Shot[] = [
+  { file: "login.png", route: Routes.loginPage, open: (page) => waitForRoute(page, Routes.loginPage) },
+  {
+    file: "phone-login.png",
+    route: Routes.phoneLoginPage,
+    open: (page) => openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage),
+  },
+  {
+    file: "registration.png",
+    route: Routes.phoneRegisterPage,
+    open: async (page) => {
+      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      await routePage(page, Routes.phoneLoginPage)
+        .getByRole("link", { name: appTexts.iWantRegister })
+        .click();
+      // The group picker shows once the backend's group list has arrived.
+      await routePage(page, Routes.phoneRegisterPage).getByRole("combobox").waitFor();
+    },
+  },
+];
+
+const folder = join(process.cwd(), "docs", "screenshots");
+
+/** Waits until the route's page has slid fully into place and the fonts and images have loaded. */
+async function settledOn(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((testId) => {
+    const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 0.5 && box.width > 0;
+  }, `route:${route}`);
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // One more frame, so the last layout is painted.
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => painted(undefined))));
+}
+
+// Without a font for Chinese the browser draws every text as empty boxes.
+before(() => {
+  const fonts = spawnSync("fc-list", [":lang=zh"], { encoding: "utf8" }).stdout ?? "";
+  if (fonts.trim() === "") {
+    throw new Error(
+      "No Chinese font for the screenshots: install one, e.g. `apt-get install -y fonts-noto-cjk`.",
+    );
+  }
+});
+
+for (const shot of shots) {
+  test(shot.file, () =>
+    journey(async ({ page }) => {
+      await shot.open(page);
+      await settledOn(page, shot.route);
+      await page.screenshot({ path: join(folder, shot.file) });
+    }),
+  );
+}
