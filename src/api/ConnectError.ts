@@ -1,6 +1,9 @@
 import type { HttpFailureKind } from "./HttpFailureKind";
 
-/** The one failure that a backend call raises below the level of the reply's content. */
+/**
+ * The one failure that a backend call raises below the level of the reply's content. A plain record, not
+ * an `Error`: its message may be absent and its text form is the fixed log line of `toString`.
+ */
 export class ConnectError {
   constructor(
     /** The text to show to the member. */
