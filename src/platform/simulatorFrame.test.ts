@@ -54,7 +54,8 @@ function fakeBrowser() {
   return { host: host as unknown as FrameHost, frames, listeners, frame, stateOf, post };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+// Lets every pending promise and I/O callback run before the test looks.
+const afterPendingCallbacks = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("openSimulatorFrame", () => {
   const request = { source: "line-sim", title: "LINE", path: (state: string) => `/sim/line?state=${state}` };
@@ -89,7 +90,7 @@ describe("openSimulatorFrame", () => {
       eventOptions,
     );
     browser.post("not an object");
-    await settle();
+    await afterPendingCallbacks();
     expect(settled).toBe(false);
     expect(browser.frame().removed).toBe(false);
   });
