@@ -6,7 +6,6 @@ import { createPreferenceStore, type PreferenceStore } from "./PreferenceStore";
 // Each test starts with an empty device; a new store over the same storages is the app after a restart.
 const start = (): PreferenceStore => createPreferenceStore(keyValueStorage, secureStorage);
 
-
 async function signIn(store: PreferenceStore) {
   await store.saveAuthToken("tok-1");
   await store.saveDefaultGroup("g1");

@@ -18,7 +18,6 @@ function withResource(resource: unknown): TranslateModule {
   return loaded;
 }
 
-
 describe("translate", () => {
   const { translate } = withResource({
     wait: "請稍候…",
