@@ -10,6 +10,7 @@ import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { RootStack } from "@/navigation/RootStack";
 import { useSystemNavigation } from "@/navigation/useSystemNavigation";
+import { useAppLinks } from "@/services/useAppLinks";
 import { Themes } from "@/values/Themes";
 
 /**
@@ -18,6 +19,7 @@ import { Themes } from "@/values/Themes";
  */
 export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: HomeBloc } = {}) {
   useSystemNavigation();
+  useAppLinks();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -7,6 +7,7 @@ import { facebookLogin } from "@/platform/facebookLogin";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
+import { wirePushMessaging } from "@/services/wirePushMessaging";
 import { loadFonts } from "@/values/fonts";
 import { initLocalization } from "@/values/translate";
 
@@ -58,4 +59,6 @@ export async function main(): Promise<void> {
     return;
   }
   setStartup({ phase: "ready" });
+  // The push half runs while the first screen is up; each of its steps fails on its own.
+  await wirePushMessaging();
 }

@@ -7,6 +7,7 @@ import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { debugLog } from "@/platform/debugLog";
+import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -18,10 +19,14 @@ const lines = (debugLog as unknown as { lines: string[] }).lines;
 const page = { url: "https://example.com/start" };
 
 beforeEach(() => {
+  quietStartChecks();
   jest.useFakeTimers();
   Overlay.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** The home page, optionally with a web view page above it; both follow the state machines. */
 async function openPages(depth: 1 | 2 = 1) {

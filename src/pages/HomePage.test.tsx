@@ -17,7 +17,7 @@ import { debugLog } from "@/platform/debugLog";
 import { fakeWebViews } from "@/platform/fakes/webView";
 import { launcherBadge } from "@/platform/launcherBadge";
 import { urlLauncher } from "@/platform/urlLauncher";
-import { AppAuthService } from "@/services/AppAuthService";
+import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 
@@ -55,8 +55,7 @@ const fakes = {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AppAuthService.prototype, "checkVersion").mockResolvedValue();
-  jest.spyOn(AppAuthService.prototype, "checkMemberInfo").mockResolvedValue();
+  quietStartChecks();
 });
 afterEach(() => {
   jest.useRealTimers();

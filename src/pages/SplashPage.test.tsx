@@ -1,6 +1,9 @@
 import { AppStart } from "@/bloc/auth/AuthEvent";
+import { CloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
-import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
+import { renderApp, routeNames, step, topArgs } from "@/navigation/testing/renderApp";
+import { appLinks } from "@/platform/appLinks";
+import { PageTool } from "@/tools/PageTool";
 
 // The next pages run their own checks against the backend; here only their routes matter.
 jest.mock("@/pages/LoginPage", () => ({ LoginPage: () => null }));
@@ -35,5 +38,33 @@ describe("SplashPage", () => {
       auth.say({ isLoggedIn: true });
     });
     expect(routeNames()).toEqual([Routes.loginPage]);
+  });
+});
+
+describe("launched by a link or a push message", () => {
+  const fakeLinks = appLinks as unknown as { setInitialLink(link: string | null): void };
+
+  it("signed in, leaves the navigation to the link handling", async () => {
+    fakeLinks.setInitialLink("https://shop.example.com/l/AbC123");
+    const { auth } = await renderApp();
+    await step(() => auth.say({ isLoggedIn: true }));
+    expect(routeNames()).toEqual([Routes.splash]);
+  });
+
+  it("signed out, goes to the login page all the same", async () => {
+    fakeLinks.setInitialLink("https://shop.example.com/l/AbC123");
+    const { auth } = await renderApp();
+    await step(() => auth.say({ isLoggedIn: false }));
+    expect(routeNames()).toEqual([Routes.loginPage]);
+  });
+
+  it("does not replace a home page that a push message opened first", async () => {
+    const { auth } = await renderApp();
+    await step(() =>
+      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: new CloudMessage({ menuId: 3 }) }),
+    );
+    await step(() => auth.say({ isLoggedIn: true }));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    expect(topArgs()).toEqual({ cloudMessage: expect.objectContaining({ menuIndex: 3 }) });
   });
 });

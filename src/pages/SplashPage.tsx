@@ -1,3 +1,4 @@
+import { useRoute } from "@react-navigation/native";
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 import { AppStart } from "@/bloc/auth/AuthEvent";
@@ -5,16 +6,27 @@ import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { CopyrightText } from "@/components/CopyrightText";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
+import { AppLinkService } from "@/services/AppLinkService";
 import { PageTool } from "@/tools/PageTool";
 import { Themes } from "@/values/Themes";
 
 const logo = require("../../assets/images/logo.png");
 
+/**
+ * Puts the next page in the splash's place, unless something else (a tapped push message opening the
+ * home page at its target) has replaced the splash already.
+ */
+function giveWay(splashKey: string, next: typeof Routes.loginPage | typeof Routes.homePage): void {
+  if (navigationObserver.isCurrentRoute(splashKey)) void PageTool.replace(next);
+}
+
 /** The first route: the logo while the sign-in state machine decides between login and home. */
 export function SplashPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
+  const { key: routeKey } = useRoute();
   // The splash gives way once; later states may still arrive while its route slides away.
   const leaving = useRef(false);
 
@@ -25,7 +37,14 @@ export function SplashPage() {
   useBlocListener(authBloc, (state) => {
     if (leaving.current) return;
     leaving.current = true;
-    void PageTool.replace(state.isLoggedIn ? Routes.homePage : Routes.loginPage);
+    if (!state.isLoggedIn) {
+      giveWay(routeKey, Routes.loginPage);
+      return;
+    }
+    // A launching link opens the home page at its own target; the splash stays until it does.
+    void AppLinkService.whenInitialLinkRead().then(() => {
+      if (!AppLinkService.openedByAppLink) giveWay(routeKey, Routes.homePage);
+    });
   });
 
   return (

@@ -5,7 +5,7 @@ import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { backKey } from "@/platform/backKey";
 import { fakeWebViews } from "@/platform/fakes/webView";
 import { urlLauncher } from "@/platform/urlLauncher";
-import { AppAuthService } from "@/services/AppAuthService";
+import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 
@@ -14,8 +14,7 @@ const call = (handler: string, ...args: unknown[]) => ({ bridge: "memberApp", ha
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AppAuthService.prototype, "checkVersion").mockResolvedValue();
-  jest.spyOn(AppAuthService.prototype, "checkMemberInfo").mockResolvedValue();
+  quietStartChecks();
 });
 afterEach(() => {
   jest.useRealTimers();

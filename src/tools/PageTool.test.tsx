@@ -5,6 +5,7 @@ import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
+import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { PageTool } from "./PageTool";
 
 // The fake back key is the platform's; this reaches its test helper.
@@ -22,8 +23,14 @@ async function openApp() {
   expect(routeNames()).toEqual([Routes.homePage]);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  quietStartChecks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("PageTool", () => {
   it("hands push the result the route is closed with", async () => {
@@ -36,15 +43,21 @@ describe("PageTool", () => {
     expect(result).toEqual({ verified: true });
   });
 
-  it.each([
-    ["the back key", () => key.press()],
-    ["the back icon", () => fireEvent.press(screen.getByRole("button", { name: "返回" }))],
-    ["being removed", () => PageTool.pushAndRemoveAll(Routes.homePage)],
-    ["being replaced", () => PageTool.replace(Routes.webView, page)],
-  ])("resolves push with nothing when the route goes away by %s", async (_how, close) => {
+  const webPage = () => PageTool.push(Routes.webView, page);
+  it.each<[string, () => unknown, () => Promise<unknown>]>([
+    ["the back key", () => key.press(), webPage],
+    // A page with a top bar: the stacked web page has none.
+    [
+      "the back icon",
+      () => fireEvent.press(screen.getByRole("button", { name: "返回" })),
+      () => PageTool.push(Routes.phoneLoginPage),
+    ],
+    ["being removed", () => PageTool.pushAndRemoveAll(Routes.homePage), webPage],
+    ["being replaced", () => PageTool.replace(Routes.webView, page), webPage],
+  ])("resolves push with nothing when the route goes away by %s", async (_how, close, open) => {
     await openApp();
     let result: unknown = "pending";
-    await step(() => PageTool.push(Routes.webView, page).then((value) => (result = value)));
+    await step(() => open().then((value) => (result = value)));
     const pushed = navigationObserver.topRoute()!.key;
     await step(close);
     expect(navigationObserver.contains(pushed)).toBe(false);

@@ -1,0 +1,113 @@
+import { ApiProvider } from "@/api/ApiProvider";
+import { ConnectError } from "@/api/ConnectError";
+import { PreferenceStore } from "@/api/PreferenceStore";
+import { CloudMessage } from "@/models/CloudMessage";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
+import { appLinks } from "@/platform/appLinks";
+import { debugLog } from "@/platform/debugLog";
+import { addressParts } from "@/tools/addressParts";
+import { PageTool } from "@/tools/PageTool";
+
+/** The backend resolves a link's token after this pause, so a launch's first screen settles first. */
+export const PARSE_DELAY_MS = 500;
+
+type LinkHandler = (link: string) => Promise<void>;
+
+let initialLinkRead!: () => void;
+const initialLinkKnown = new Promise<void>((resolve) => {
+  initialLinkRead = resolve;
+});
+
+/** The links that point into the app: the one that launched it, and the ones that arrive while it runs. */
+export const AppLinkService = {
+  /** The app was launched by a link; a link that arrives while it runs sets it back. */
+  openedByAppLink: false,
+
+  listen(handler: LinkHandler): () => void {
+    return appLinks.subscribe((link) => {
+      debugLog.log(`[app已啟動] 收到 App link ${link}`);
+      AppLinkService.openedByAppLink = false;
+      handler(link).catch((error: unknown) => debugLog.warn(`App link not handled: ${String(error)}`));
+    });
+  },
+
+  async initialLink(handler: LinkHandler): Promise<void> {
+    try {
+      const link = await appLinks.getInitialLink();
+      AppLinkService.openedByAppLink = !!link;
+      if (!link) return;
+      debugLog.log(`[app未啟動] 收到 App link: ${link}`);
+      handler(link).catch((error: unknown) => debugLog.warn(`App link not handled: ${String(error)}`));
+    } finally {
+      initialLinkRead();
+    }
+  },
+
+  /**
+   * Resolves once the launching link has been read (whether there was one), so the splash knows whether
+   * to leave the navigation to the link handling.
+   */
+  whenInitialLinkRead(): Promise<void> {
+    return initialLinkKnown;
+  },
+};
+
+/** The token of a link: its last path segment, decoded; absent when the path has no segment at all. */
+export function linkToken(link: string): string | undefined {
+  const { path } = addressParts(link);
+  if (path === "" || path === "/") return undefined;
+  const last = path.slice(path.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The home-page target a link names. A refused or failed resolution yields the empty target, which opens
+ * the first tab; so does a link without a path segment, which has no token to send.
+ */
+export async function parseAppLink(
+  link: string,
+  api: ApiProvider = ApiProvider.instance,
+): Promise<CloudMessage> {
+  await wait(PARSE_DELAY_MS);
+  const token = linkToken(link);
+  if (token === undefined) return new CloudMessage();
+  try {
+    const result = await api.parseToken(token);
+    if ((result.res ?? "error") !== "ok") return new CloudMessage();
+    const data = result.dataOrEmpty.data;
+    const fields = typeof data === "object" && data !== null && !Array.isArray(data) ? data : {};
+    return CloudMessage.fromData(fields as Record<string, unknown>);
+  } catch (error) {
+    if (!(error instanceof ConnectError)) throw error;
+    debugLog.log(`parse Token API Error ${error.toString()}`);
+    return new CloudMessage();
+  }
+}
+
+/**
+ * Opens the home page at the link's target, replacing every page, when a member is signed in. `isMounted`
+ * tells whether the root application is still there to navigate.
+ */
+export async function onLinkListen(link: string, isMounted: () => boolean = () => true): Promise<void> {
+  const token = await PreferenceStore.readAuthToken();
+  if (!token) return;
+  let cloudMessage: CloudMessage;
+  try {
+    cloudMessage = await parseAppLink(link);
+  } catch (error) {
+    // The splash may be waiting on this link: the member still ends on the home page.
+    debugLog.warn(`App link not resolved: ${String(error)}`);
+    cloudMessage = new CloudMessage();
+  }
+  if (!isMounted()) return;
+  debugLog.log(`跳轉至首頁 Tab ${cloudMessage.menuIndex}，Url ${cloudMessage.url ?? "null"}`);
+  if (!navigationObserver.ref.isReady()) return;
+  await PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage });
+}
