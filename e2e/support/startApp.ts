@@ -26,7 +26,8 @@ export interface StartAppOptions {
   prepare?: (backend: Backend) => Promise<void>;
 }
 
-const webRoot = join(process.cwd(), "dist", "web");
+// A developer may point the journeys at another build of the browser app.
+const webRoot = process.env.E2E_WEB_ROOT ?? join(process.cwd(), "dist", "web");
 
 // Each test file has its browser to itself, closed when the file's journeys are done.
 after(closeBrowser);
@@ -34,7 +35,7 @@ after(closeBrowser);
 /** Starts a fresh backend (free port, empty database) serving the browser build, and opens the app. */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   if (!existsSync(join(webRoot, "index.html"))) {
-    throw new Error("No browser build in dist/web: run `npm run build:web` first.");
+    throw new Error(`No browser build in ${webRoot}: run \`npm run build:web\` first.`);
   }
   const server = await startDevServer({ port: 0, db: ":memory:", webRoot });
   const backend: Backend = { url: server.url, control: controlApi(server.url) };
