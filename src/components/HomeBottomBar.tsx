@@ -47,7 +47,7 @@ export function HomeBottomBar({ items, numbers, currentIndex, onTap }: HomeBotto
             onPress={() => onTap(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isMarked && !onTopBarItem }}
+            aria-selected={isMarked && !onTopBarItem}
             testID={`homeTab:${index}`}
           >
             <View style={styles.iconBox}>

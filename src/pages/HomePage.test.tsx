@@ -79,7 +79,7 @@ async function homeWithMenu(cloudMessage?: CloudMessage) {
 }
 
 const tabs = () => screen.getAllByRole("tab");
-const selectedTabs = () => tabs().filter((tab) => tab.props.accessibilityState?.selected);
+const selectedTabs = () => screen.queryAllByRole("tab", { selected: true });
 const title = () => within(screen.getByTestId("topBarTitle")).queryByText(/./)?.props.children;
 
 describe("before the menu arrives", () => {
