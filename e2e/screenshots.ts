@@ -7,9 +7,10 @@ import { before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
+import { tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { routePage, waitForRoute } from "./support/routes";
-import { openFromLogin } from "./support/signIn";
+import { openFromLogin, signInWithPhone } from "./support/signIn";
 
 interface Shot {
   /** The picture's file name in docs/screenshots/. */
@@ -39,7 +40,52 @@ const shots: Shot[] = [
       await routePage(page, Routes.phoneRegisterPage).getByRole("combobox").waitFor();
     },
   },
+  { file: "home.png", route: Routes.homePage, open: (page) => homeAt(page) },
+  {
+    file: "home-arrivals.png",
+    route: Routes.homePage,
+    open: async (page) => {
+      await homeAt(page);
+      await routePage(page, Routes.homePage).getByRole("tab", { name: "到貨, 12" }).click();
+      await waitForFrameAt(page, Routes.homePage, "/app/arrivals");
+    },
+  },
+  {
+    file: "home-member-centre.png",
+    route: Routes.homePage,
+    open: async (page) => {
+      await homeAt(page);
+      await routePage(page, Routes.homePage).getByRole("button", { name: appTexts.memberCenter }).click();
+      await page.waitForFunction(
+        () => document.querySelector("iframe")?.contentWindow?.location.pathname === "/app/member/profile",
+      );
+    },
+  },
+  {
+    file: "home-bars-hidden.png",
+    route: Routes.homePage,
+    open: async (page) => {
+      await homeAt(page);
+      await tapInPage(page, Routes.homePage, "隱藏工具列");
+      await routePage(page, Routes.homePage).getByRole("tablist").waitFor({ state: "detached" });
+    },
+  },
+  {
+    file: "web-view.png",
+    route: Routes.webView,
+    open: async (page) => {
+      await homeAt(page);
+      await tapInPage(page, Routes.homePage, "開啟新頁面");
+      await waitForFrameAt(page, Routes.webView, "/app/news/1");
+    },
+  },
 ];
+
+/** Signed in, on the home page with its first tab's page drawn. */
+async function homeAt(page: Page): Promise<void> {
+  await signInWithPhone(page);
+  await waitForFrameAt(page, Routes.homePage, "/app/shop");
+}
 
 const folder = join(process.cwd(), "docs", "screenshots");
 
@@ -49,7 +95,14 @@ async function settledOn(page: Page, route: string): Promise<void> {
     const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
     return box !== undefined && Math.abs(box.left) < 0.5 && box.width > 0;
   }, `route:${route}`);
-  await page.waitForLoadState("networkidle");
+  // Every picture drawn, in the app and in the member page's frame (the push stream never goes idle).
+  await page.waitForFunction(() => {
+    const documents = [document, ...[...document.querySelectorAll("iframe")].map((f) => f.contentDocument)];
+    return documents.every(
+      (shown) =>
+        shown === null || (shown.readyState === "complete" && [...shown.images].every((i) => i.complete)),
+    );
+  });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // One more frame, so the last layout is painted.
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => painted(undefined))));

@@ -37,7 +37,7 @@ export interface MemberWebViewProps {
   initialUrl?: string;
   settings: WebViewSettings;
   /** The web view exists and its page may call the app. */
-  onCreated?: (handle: WebViewHandle) => void;
+  onCreated?: (handle: WebViewHandle, initialUrl: string) => void;
 }
 
 /**
@@ -62,9 +62,9 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
     (instance: WebViewHandle | null) => {
       const first = handle.current === null && instance !== null;
       handle.current = instance;
-      if (first && instance) onCreated?.(instance);
+      if (first && instance && createdWith) onCreated?.(instance, createdWith.url);
     },
-    [onCreated],
+    [onCreated, createdWith],
   );
 
   const retry = useCallback(() => {

@@ -101,7 +101,8 @@ describe("with the menu", () => {
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["首頁"]);
     expect(fakes.badge.count).toBe(15);
     expect(webView.props.initialUrl).toBe(page("/app/shop"));
-    expect(webView.calls).toEqual(["stopLoading", `loadUrl ${page("/app/shop")}`]);
+    // Created with the first tab's page, which the first tap then leaves loading rather than restart it.
+    expect(webView.calls).toEqual([]);
     expect(home.events.at(-1)).toEqual(new UpdateAppTitle(""));
     expect(title()).toBe("團購首頁");
   });

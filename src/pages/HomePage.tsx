@@ -52,6 +52,8 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const selected = useRef(0);
   const webView = useRef<WebViewHandle | null>(null);
+  /** The address the web view was created with, until the first tap or jump loads something. */
+  const loadingInitial = useRef<string>();
   const alive = useRef(true);
   const signingOut = useRef(false);
 
@@ -104,7 +106,11 @@ export function HomePage() {
         debugLog.warn(`Menu item ${index} has no usable address: ${String(error)}`);
         return;
       }
-      if (webView.current && url !== "") {
+      // The web view made for the menu is loading this very page already: loading it again would only
+      // restart it (and drop what the member tapped meanwhile).
+      const alreadyLoading = loadingInitial.current === url;
+      loadingInitial.current = undefined;
+      if (webView.current && url !== "" && !alreadyLoading) {
         webView.current.stopLoading();
         webView.current.loadUrl(url);
       }
@@ -136,6 +142,7 @@ export function HomePage() {
       }
       if (webView.current === null) return;
       clearInterval(poll);
+      loadingInitial.current = undefined;
       webView.current.stopLoading();
       webView.current.loadUrl(url);
     }, WEB_VIEW_POLL_MS);
@@ -218,8 +225,9 @@ export function HomePage() {
         host="home"
         initialUrl={initialItem === undefined ? undefined : initialAddress(initialItem.url)}
         settings={HOME_WEB_VIEW}
-        onCreated={(handle) => {
+        onCreated={(handle, url) => {
           webView.current = handle;
+          loadingInitial.current = url;
         }}
       />
     </CustomScaffold>
