@@ -97,10 +97,11 @@ async function settledOn(page: Page, route: string): Promise<void> {
   }, `route:${route}`);
   // Every picture drawn, in the app and in the member page's frame (the push stream never goes idle).
   await page.waitForFunction(() => {
-    const documents = [document, ...[...document.querySelectorAll("iframe")].map((f) => f.contentDocument)];
-    return documents.every(
+    const frames = Array.from(document.querySelectorAll("iframe"), (frame) => frame.contentDocument);
+    return [document, ...frames].every(
       (shown) =>
-        shown === null || (shown.readyState === "complete" && [...shown.images].every((i) => i.complete)),
+        shown === null ||
+        (shown.readyState === "complete" && Array.from(shown.images).every((image) => image.complete)),
     );
   });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
