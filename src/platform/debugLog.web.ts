@@ -11,7 +11,8 @@ declare global {
 }
 
 function keep(line: string): void {
-  const lines = (window.__memberAppDebugLog ??= []);
+  window.__memberAppDebugLog ??= [];
+  const lines = window.__memberAppDebugLog;
   lines.push(line);
   if (lines.length > KEPT_LINES) lines.splice(0, lines.length - KEPT_LINES);
 }
