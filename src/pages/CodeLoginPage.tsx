@@ -10,6 +10,7 @@ import { FacebookLoginHintSection } from "@/components/FacebookLoginHintSection"
 import { FormScrollView } from "@/components/FormScrollView";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -23,11 +24,11 @@ export function CodeLoginPage() {
     if (state.codeLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("codeLoginStatus", (send) => {
     // Codes are pasted as issued, line breaks and spaces included; only an empty field is ignored.
     if (code === "") return;
-    authBloc.add(new CodeLogin(code));
-  };
+    send(new CodeLogin(code));
+  });
 
   return (
     <CustomScaffold showAppBar showBackIcon title="codeLoginTitle">

@@ -13,6 +13,7 @@ import { CustomInput } from "@/components/CustomInput";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
@@ -36,11 +37,11 @@ export function ForgetPasswordPage() {
     void recover(account, seconds);
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("forgetPasswordStatus", (send) => {
     const problem = phoneProblem(account);
     if (problem) return void CustomDialog.showMessage(problem);
-    authBloc.add(new ForgetPassword(account));
-  };
+    send(new ForgetPassword(account));
+  });
 
   return (
     <CustomScaffold

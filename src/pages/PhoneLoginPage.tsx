@@ -13,6 +13,7 @@ import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -30,11 +31,11 @@ export function PhoneLoginPage() {
     if (state.phoneLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("phoneLoginStatus", (send) => {
     const problem = phoneProblem(phone) ?? signInPasswordProblem(password);
     if (problem) return void CustomDialog.showMessage(problem);
-    authBloc.add(new PhoneLogin(phone, password));
-  };
+    send(new PhoneLogin(phone, password));
+  });
 
   return (
     <CustomScaffold showAppBar showBackIcon title="phoneLoginTitle">

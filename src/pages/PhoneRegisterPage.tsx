@@ -15,6 +15,7 @@ import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/G
 import { Overlay } from "@/components/Overlay";
 import { PasswordInput } from "@/components/PasswordInput";
 import { SmallText } from "@/components/SmallText";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
@@ -78,7 +79,7 @@ export function PhoneRegisterPage() {
     }
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("phoneRegisterStatus", (send) => {
     let groupSn: Group["id"] | undefined;
     const picker = groupList !== undefined ? groupPicker.current : null;
     if (picker && picker.selectedName !== "") {
@@ -88,7 +89,7 @@ export function PhoneRegisterPage() {
     const problem =
       nameProblem(name) ?? optionalPhoneProblem(phone) ?? newPasswordProblem(password, passwordAgain);
     if (problem) return void CustomDialog.showMessage(problem);
-    authBloc.add(
+    send(
       new PhoneRegister(
         name,
         phone === "" ? undefined : phone,
@@ -97,7 +98,7 @@ export function PhoneRegisterPage() {
         groupSn,
       ),
     );
-  };
+  });
 
   return (
     <CustomScaffold showAppBar showBackIcon title="phoneRegister">

@@ -10,6 +10,7 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { FormScrollView } from "@/components/FormScrollView";
 import { PasswordInput } from "@/components/PasswordInput";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { PageTool } from "@/tools/PageTool";
@@ -31,11 +32,11 @@ export function ResetPasswordPage() {
     }
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("resetPasswordStatus", (send) => {
     const problem = resetPasswordProblem(newPassword, confirmPassword);
     if (problem) return void CustomDialog.showMessage(problem);
-    authBloc.add(new ResetPassword(phone, newPassword, confirmPassword));
-  };
+    send(new ResetPassword(phone, newPassword, confirmPassword));
+  });
 
   return (
     <CustomScaffold showAppBar showBackIcon title="resetPassword">

@@ -11,6 +11,7 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { FormScrollView } from "@/components/FormScrollView";
 import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
+import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
@@ -66,11 +67,12 @@ export function ValidationPage() {
     }
   });
 
-  const submit = () => {
+  const submit = useOneSubmitAtATime("phoneVerifyStatus", (send) => {
     const problem = smsCodeProblem(code);
     if (problem) return void CustomDialog.showMessage(problem);
-    authBloc.add(new PhoneVerify(phone, code));
-  };
+    send(new PhoneVerify(phone, code));
+  });
+  const resend = useOneSubmitAtATime("sendVerifyCodeStatus", (send) => send(new SendVerifyCode(phone)));
 
   const counting = remainingSeconds !== 0;
   return (
@@ -88,7 +90,7 @@ export function ValidationPage() {
         <FormActionButton
           text={counting ? `重新發送(${remainingSeconds}秒)` : "重新發送"}
           backgroundColor={resendGrey}
-          onPressed={counting ? undefined : () => authBloc.add(new SendVerifyCode(phone))}
+          onPressed={counting ? undefined : resend}
         />
       </FormScrollView>
     </CustomScaffold>
