@@ -53,7 +53,7 @@ export function HomePage() {
   const selected = useRef(0);
   const webView = useRef<WebViewHandle | null>(null);
   /** The address the web view was created with, until the first tap or jump loads something. */
-  const loadingInitial = useRef<string>();
+  const loadingInitial = useRef<string | undefined>(undefined);
   const alive = useRef(true);
   const signingOut = useRef(false);
 
