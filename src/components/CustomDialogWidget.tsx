@@ -32,7 +32,8 @@ export function CustomDialogWidget({
   secondActionPressed,
 }: CustomDialogProps) {
   return (
-    <View style={styles.alert} accessibilityRole="alert" aria-modal>
+    // An alert takes no modal flag; the stack already hides the page beneath from assistive technology.
+    <View style={styles.alert} accessibilityRole="alert">
       <View style={styles.body}>
         {title !== undefined && <CustomText text={title} fontSize={17} fontWeight="700" textAlign="center" />}
         {content}

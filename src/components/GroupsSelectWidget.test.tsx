@@ -27,14 +27,20 @@ describe("GroupsSelectWidget", () => {
   it("lists every group and selects the chosen one", () => {
     const south = group("g2", "南區團");
     const picker = renderPicker([group("g1", "北區團"), south]);
-    fireEvent.press(screen.getByRole("combobox"));
+    fireEvent.press(screen.getByRole("combobox", { expanded: false }));
+    // The open box names the list it controls, as a combobox must.
+    const box = screen.getByRole("combobox", { expanded: true });
+    const list = screen.UNSAFE_getByProps({ nativeID: box.props["aria-controls"] });
+    expect(list.props.accessibilityRole).toBe("menu");
     expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual([
       "北區團",
       "南區團",
     ]);
     fireEvent.press(screen.getByRole("menuitem", { name: "南區團" }));
     expect(screen.queryByRole("menuitem")).toBeNull();
-    expect(screen.getByRole("combobox", { name: "南區團" })).toBeTruthy();
+    expect(
+      screen.getByRole("combobox", { name: "南區團", expanded: false }).props["aria-controls"],
+    ).toBeUndefined();
     expect(picker.current).toEqual({ selectedName: "南區團", selectedGroup: south });
   });
 

@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useState } from "react";
+import { type Ref, useId, useImperativeHandle, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import type { Group } from "@/api/results/Group";
@@ -22,6 +22,7 @@ export function GroupsSelectWidget({
 }) {
   const [selection, setSelection] = useState<Selection>({ selectedName: "", selectedGroup: undefined });
   const [open, setOpen] = useState(false);
+  const listId = useId();
 
   // Until a name is chosen the first group is the choice. With no groups nothing is chosen, and the
   // registration goes ahead without a group.
@@ -45,7 +46,9 @@ export function GroupsSelectWidget({
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={current.selectedName}
-        accessibilityState={{ expanded: open }}
+        // aria props rather than accessibilityState, which react-native-web does not render.
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         onPress={() => setOpen(!open)}
         style={styles.box}
       >
@@ -55,7 +58,7 @@ export function GroupsSelectWidget({
         </Svg>
       </Pressable>
       {open && (
-        <View accessibilityRole="menu" style={styles.menu}>
+        <View accessibilityRole="menu" nativeID={listId} style={styles.menu}>
           {groups.map((group, index) => {
             const name = group.name ?? "";
             return (

@@ -56,17 +56,6 @@ export function HomeBottomBar({ items, numbers, currentIndex, onTap }: HomeBotto
                 size={30}
                 tintColor={isMarked && !onTopBarItem ? SELECTED : undefined}
               />
-              {badge !== "" && (
-                <View
-                  style={styles.badge}
-                  importantForAccessibility="no-hide-descendants"
-                  accessibilityElementsHidden
-                >
-                  <Text style={styles.badgeText} allowFontScaling={false}>
-                    {badge}
-                  </Text>
-                </View>
-              )}
             </View>
             <Text
               style={[styles.label, { color: isMarked ? selectedColor : UNSELECTED }]}
@@ -76,6 +65,18 @@ export function HomeBottomBar({ items, numbers, currentIndex, onTap }: HomeBotto
             >
               {name}
             </Text>
+            {/* After the name, so the tab's visible text reads in the order of its label ("訂單, 3"). */}
+            {badge !== "" && (
+              <View
+                style={styles.badge}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                <Text style={styles.badgeText} allowFontScaling={false}>
+                  {badge}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -92,10 +93,12 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: "center", paddingTop: 6, paddingBottom: 4, minHeight: 56 },
   iconBox: { width: 30, height: 30 },
+  // Over the icon's top right corner: the icon is centred in the tab, below its top padding.
   badge: {
     position: "absolute",
-    top: -4,
-    left: 20,
+    top: 2,
+    left: "50%",
+    marginLeft: 5,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 5,

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 
 /** Below this the page is still blank: an opaque cover hides the web view. */
@@ -18,7 +19,11 @@ export function WebViewProgress({ progress }: { progress: number }) {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          accessibilityLabel={Strings.wait}
+          // aria props rather than accessibilityValue, which react-native-web does not render.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
           testID="webViewProgress"
         >
           <View style={[styles.bar, { width: `${Math.max(0, progress) * 100}%` }]} />

@@ -10,6 +10,7 @@ import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { AppLinkService } from "@/services/AppLinkService";
 import { PageTool } from "@/tools/PageTool";
+import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 
 const logo = require("../../assets/images/logo.png");
@@ -59,6 +60,7 @@ export function SplashPage() {
             color={Themes.lightTheme.colors.onPrimary}
             style={styles.progress}
             accessibilityRole="progressbar"
+            accessibilityLabel={Strings.wait}
           />
         </View>
         <CopyrightText />
