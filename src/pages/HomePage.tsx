@@ -84,8 +84,13 @@ export function HomePage() {
     // A page that has gone has nobody to show a dialog to.
     if (!alive.current) return;
     const service = new AppAuthService(routeKey, { onSignInRejected: signInRejected });
-    await service.checkVersion();
-    await service.checkMemberInfo();
+    try {
+      await service.checkVersion();
+      await service.checkMemberInfo();
+    } catch (error) {
+      // The checks run beside the page's own work; a fault in them is no reason to stop it.
+      debugLog.warn(`Home page checks failed: ${String(error)}`);
+    }
   }, [routeKey, signInRejected]);
 
   const onTap = useCallback(
