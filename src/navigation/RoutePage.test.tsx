@@ -1,0 +1,30 @@
+import { screen } from "@testing-library/react-native";
+import { CustomDialog } from "@/components/CustomDialog";
+import { PageTool } from "@/tools/PageTool";
+import { InternalRoutes } from "./InternalRoutes";
+import { Routes } from "./Routes";
+import { renderApp, step } from "./testing/renderApp";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Whether the route's page is out of the keyboard's reach. */
+function inert(route: string): boolean {
+  return screen.getByTestId(`route:${route}`, { includeHiddenElements: true }).props.inert;
+}
+
+describe("RoutePage", () => {
+  it("keeps every page but the current one out of the keyboard's reach, dialogs included", async () => {
+    await renderApp();
+    expect(inert(Routes.splash)).toBe(false);
+
+    await step(() => PageTool.pushNamed("/nowhere"));
+    expect([inert(Routes.splash), inert(InternalRoutes.unknown)]).toEqual([true, false]);
+
+    await step(() => CustomDialog.showMessage("訊息"));
+    expect(inert(InternalRoutes.unknown)).toBe(true);
+
+    await step(() => PageTool.pop());
+    expect([inert(Routes.splash), inert(InternalRoutes.unknown)]).toEqual([true, false]);
+  });
+});
