@@ -2,6 +2,7 @@
 // unless it is already exported from the same sources, by the browser build's stamp (`--force` to redo).
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { exportEnv } from "./exportEnv.mjs";
 import { sourceStamp } from "./sourceStamp.mjs";
 
 const platform = process.argv[2];
@@ -17,7 +18,7 @@ if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(s
 } else {
   execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir], {
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
+    env: { ...process.env, ...exportEnv },
   });
   writeFileSync(stampFile, want);
 }

@@ -1,9 +1,10 @@
-// A hash of everything the browser build is made from, so a build is redone only when it changed.
+// A hash of everything a build is made from, so a build is redone only when it changed.
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { exportEnv } from "./exportEnv.mjs";
 
-const inputs = [
+export const appInputs = [
   "src",
   "assets",
   "index.ts",
@@ -26,9 +27,11 @@ function walk(path, hash) {
   }
 }
 
-export function sourceStamp() {
+/** The stamp of the app's sources, or of the given files and folders instead. */
+export function sourceStamp(inputs = appInputs) {
   const hash = createHash("sha256");
   hash.update(process.env.BACKEND_ORIGIN ?? "");
+  hash.update(JSON.stringify(exportEnv));
   for (const input of inputs) walk(input, hash);
   return hash.digest("hex");
 }

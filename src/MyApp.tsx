@@ -1,6 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
 import { BlocScope } from "@/bloc/BlocScope";
@@ -10,6 +9,7 @@ import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { RootStack } from "@/navigation/RootStack";
 import { useSystemNavigation } from "@/navigation/useSystemNavigation";
+import { GestureRoot } from "@/platform/gestureRoot";
 import { useAppLinks } from "@/services/useAppLinks";
 import { Themes } from "@/values/Themes";
 
@@ -21,8 +21,8 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
   useSystemNavigation();
   useAppLinks();
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider style={styles.fill}>
         {/* Tests may hand in the state machines; the app lets the scope create them. */}
         <BlocScope authBloc={authBloc} homeBloc={homeBloc}>
           <KeyboardDismissArea>
@@ -39,7 +39,7 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
           </KeyboardDismissArea>
         </BlocScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

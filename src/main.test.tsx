@@ -3,6 +3,7 @@ import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { main } from "@/main";
 import { facebookLogin } from "@/platform/facebookLogin";
+import { launchScreen } from "@/platform/fakes/launchScreen";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
@@ -47,8 +48,9 @@ describe("main", () => {
     const done = main();
     const Root = registeredRoot();
     render(<Root />);
-    // The root is registered at once but shows nothing until the steps are done.
+    // The root is registered at once but shows nothing until the steps are done: the launch screen stays.
     expect(screen.queryByText("the app")).toBeNull();
+    expect(launchScreen.hidden).toBe(false);
     await act(() => done);
     expect(calls).toEqual([
       "root registered",
@@ -62,6 +64,7 @@ describe("main", () => {
       "fonts",
     ]);
     expect(screen.getByText("the app")).toBeTruthy();
+    expect(launchScreen.hidden).toBe(true);
   });
 
   it.each(["localization", "portrait", "push", "line", "facebook", "fonts"])(
@@ -72,6 +75,7 @@ describe("main", () => {
       const Root = registeredRoot();
       render(<Root />);
       expect(screen.getByText(`${step} failed`)).toBeTruthy();
+      expect(launchScreen.hidden).toBe(true);
       expect(screen.queryByText("the app")).toBeNull();
       expect(calls.at(-1)).toBe(step);
     },

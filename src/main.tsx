@@ -1,9 +1,12 @@
 import { registerRootComponent } from "expo";
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { Platform } from "react-native";
 import { StartupErrorView } from "@/components/StartupErrorView";
 import { config } from "@/config";
 import { MyApp } from "@/MyApp";
+import { debugLog } from "@/platform/debugLog";
 import { facebookLogin } from "@/platform/facebookLogin";
+import { launchScreen } from "@/platform/launchScreen";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
@@ -31,6 +34,10 @@ function subscribeStartup(listener: () => void) {
 /** Nothing until the start-up steps before the root view are done, then the app or the failure. */
 export function AppRoot() {
   const current = useSyncExternalStore(subscribeStartup, () => startup);
+  const shown = current.phase !== "starting";
+  useEffect(() => {
+    if (shown) launchScreen.hide();
+  }, [shown]);
   if (current.phase === "failed") return <StartupErrorView message={current.message} />;
   return current.phase === "ready" ? <MyApp /> : null;
 }
@@ -52,7 +59,13 @@ export async function main(): Promise<void> {
     await lineLogin.setup(config.lineChannelId, config.backendOrigin);
     // Facebook likewise: its app id is a build setting, and the browser build uses the simulated dialog.
     await facebookLogin.setup(config.facebookAppId, config.backendOrigin);
-    await loadFonts();
+    // In the browser the first screen never waits on a font request: the page's HTML preloads Lato beside
+    // the bundle, and a text drawn before it is there swaps to it. On a device the faces are files of the
+    // app, read in a moment, and a text in a family not yet loaded is an error there.
+    const fonts = loadFonts();
+    if (Platform.OS === "web")
+      fonts.catch((error: unknown) => debugLog.warn(`fonts not loaded: ${String(error)}`));
+    else await fonts;
   } catch (error) {
     // Nothing is on screen yet: show the failure rather than a blank screen.
     setStartup({ phase: "failed", message: error instanceof Error ? error.message : String(error) });

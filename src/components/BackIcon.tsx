@@ -1,7 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
-import Svg, { Path } from "react-native-svg";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import { PathIcon } from "@/platform/pathIcon";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
@@ -26,9 +26,12 @@ export function BackIcon() {
       accessibilityLabel={Strings.back}
       hitSlop={4}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d={ARROW_BACK_IOS} fill={Themes.lightTheme.colors.onPrimary} transform="translate(6 0)" />
-      </Svg>
+      <PathIcon
+        d={ARROW_BACK_IOS}
+        size={24}
+        color={Themes.lightTheme.colors.onPrimary}
+        transform="translate(6 0)"
+      />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { PathIcon } from "@/platform/pathIcon";
 import { Strings } from "@/values/Strings";
 
 // Material "visibility" and "visibility_off" glyphs (24 × 24 grid).
@@ -30,9 +30,7 @@ export function CustomInputVisibilityToggle({
       hitSlop={8}
       style={styles.toggle}
     >
-      <Svg width={22} height={22} viewBox="0 0 24 24">
-        <Path d={visible ? visibilityPath : visibilityOffPath} fill="#8D8D8D" />
-      </Svg>
+      <PathIcon d={visible ? visibilityPath : visibilityOffPath} size={22} color="#8D8D8D" />
     </Pressable>
   );
 }

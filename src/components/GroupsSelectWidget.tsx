@@ -1,8 +1,8 @@
 import { type Ref, useId, useImperativeHandle, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
 import type { Group } from "@/api/results/Group";
 import { SecondaryText } from "@/components/SecondaryText";
+import { PathIcon } from "@/platform/pathIcon";
 
 /** What the registration page reads from the picker when its button is pressed. */
 export type GroupsSelectWidgetState = {
@@ -53,9 +53,7 @@ export function GroupsSelectWidget({
         style={styles.box}
       >
         <SecondaryText text={current.selectedName} color="#000000" />
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill="#5F5F5F" />
-        </Svg>
+        <PathIcon d="M7 10l5 5 5-5z" size={24} color="#5F5F5F" />
       </Pressable>
       {open && (
         <View accessibilityRole="menu" nativeID={listId} style={styles.menu}>

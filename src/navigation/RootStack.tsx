@@ -3,6 +3,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
+import { useRef } from "react";
 import { DialogRoute } from "./DialogRoute";
 import { InternalRoutes } from "./InternalRoutes";
 import type { RootParamList } from "./RootParamList";
@@ -33,12 +34,27 @@ const dialogOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
+// The page that takes the splash's place (login, or home) is the launch screen giving way, not a page
+// opened over another: it enters without the slide.
+const launchPageOptions: StackNavigationOptions = { ...pageOptions, animation: "none" };
+
 const pageNames = Object.keys(routeTable) as RouteName[];
 
 /** The one root navigator: every route of the table, the error route and the dialog route. */
 export function RootStack() {
+  // The first route other than the splash that stands alone on the stack: it has just replaced the splash.
+  const launchPage = useRef<string | undefined>(undefined);
   return (
-    <Stack.Navigator initialRouteName={Routes.splash} screenOptions={pageOptions}>
+    <Stack.Navigator
+      initialRouteName={Routes.splash}
+      screenOptions={({ route, navigation }) => {
+        const alone = navigation.getState().routes.length === 1;
+        if (launchPage.current === undefined && route.name !== Routes.splash && alone) {
+          launchPage.current = route.key;
+        }
+        return route.key === launchPage.current ? launchPageOptions : pageOptions;
+      }}
+    >
       {pageNames.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePage} />
       ))}

@@ -1,22 +1,28 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import { CodeLoginPage } from "@/pages/CodeLoginPage";
 import { ForgetPasswordPage } from "@/pages/ForgetPasswordPage";
-import { HomePage } from "@/pages/HomePage";
 import { LoginPage } from "@/pages/LoginPage";
 import { PhoneLoginPage } from "@/pages/PhoneLoginPage";
 import { PhoneRegisterPage } from "@/pages/PhoneRegisterPage";
 import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
 import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
-import { WebViewPage } from "@/pages/WebViewPage";
 import type { RouteArguments } from "./RootParamList";
 import { type RouteName, Routes } from "./Routes";
+import { SuspendedPage } from "./SuspendedPage";
 
 export interface RouteEntry<N extends RouteName> {
   readonly page: ComponentType;
   /** The page cannot be built without its argument record; kept in step with `RootParamList`. */
   readonly requiresArgs: undefined extends RouteArguments<N> ? false : true;
 }
+
+// The member half (home and web view screens, with the web view and the other device services only they
+// use) is fetched when a member first reaches it, so the sign-in half's first screen ships without it.
+const LazyHomePage = lazy(async () => ({ default: (await import("@/pages/HomePage")).HomePage }));
+const LazyWebViewPage = lazy(async () => ({ default: (await import("@/pages/WebViewPage")).WebViewPage }));
+const HomePage = () => <SuspendedPage page={LazyHomePage} />;
+const WebViewPage = () => <SuspendedPage page={LazyWebViewPage} />;
 
 /** Every route name of the app with its page. Any other name shows the error page. */
 export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
 import { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
 import { ValidationResult } from "@/api/results/ValidationResult";
 import { ForgetPassword } from "@/bloc/auth/AuthEvent";
@@ -15,6 +14,7 @@ import { SmallText } from "@/components/SmallText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
 import { Routes } from "@/navigation/Routes";
+import { PathIcon } from "@/platform/pathIcon";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -56,9 +56,7 @@ export function ForgetPasswordPage() {
           hitSlop={8}
           style={styles.close}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={closePath} fill="#FFFFFF" />
-          </Svg>
+          <PathIcon d={closePath} size={24} color="#FFFFFF" />
         </Pressable>
       }
     >

@@ -1,0 +1,4 @@
+import { registerRootComponent } from "expo";
+import { ReferenceApp } from "./ReferenceApp";
+
+registerRootComponent(ReferenceApp);
