@@ -19,6 +19,7 @@ import { maskUrlToken } from "@/tools/maskUrlToken";
 import { isTrustedWebOrigin } from "@/tools/trustedWebOrigin";
 import { runWebBridgeHandler, type WebPageHost } from "@/tools/webBridgeHandlers";
 import { webNavigationDecision } from "@/tools/webNavigationRule";
+import { Strings } from "@/values/Strings";
 import { parseWebBridgeMessage, webBridgeScript } from "@/values/webBridge";
 import { WebLoadErrorView } from "./WebLoadErrorView";
 import { WebViewProgress } from "./WebViewProgress";
@@ -49,6 +50,7 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
   const authBloc = useAuthBloc();
   const homeBloc = useHomeBloc();
   const handle = useRef<WebViewHandle | null>(null);
+  const announced = useRef(false);
   const [createdWith, setCreatedWith] = useState<{ url: string; settings: WebViewSettings }>();
   const [progress, setProgress] = useState(INITIAL_PROGRESS);
   const [refreshing, setRefreshing] = useState(false);
@@ -58,13 +60,21 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
 
   if (createdWith === undefined && initialUrl !== undefined) setCreatedWith({ url: initialUrl, settings });
 
+  // The handle is handed out once, when the web view first exists: a re-render must neither re-create
+  // nor re-announce it.
+  const created = useRef(onCreated);
+  created.current = onCreated;
+  const createdUrl = createdWith?.url;
   const attach = useCallback(
     (instance: WebViewHandle | null) => {
-      const first = handle.current === null && instance !== null;
+      if (instance === null) return;
       handle.current = instance;
-      if (first && instance && createdWith) onCreated?.(instance, createdWith.url);
+      if (!announced.current && createdUrl !== undefined) {
+        announced.current = true;
+        created.current?.(instance, createdUrl);
+      }
     },
-    [onCreated, createdWith],
+    [createdUrl],
   );
 
   const retry = useCallback(() => {
@@ -179,6 +189,7 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
         }}
         refreshing={refreshing}
         testID="memberWebView"
+        accessibilityLabel={Strings.memberWebPage}
       />
       <WebViewProgress progress={progress} />
       {failedUrl !== undefined && <WebLoadErrorView onRetry={retry} />}

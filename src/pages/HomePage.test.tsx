@@ -328,3 +328,14 @@ it("a refused sign-in shows the backend's text, then signs out", async () => {
   expect(auth.events.slice(before)).toEqual([new Logout()]);
   expect(routeNames()).toContain(Routes.homePage);
 });
+
+it("after other tabs and rebuilds, a tap on the first tab loads its page again", async () => {
+  const { home, webView } = await homeWithMenu();
+  fireEvent.press(screen.getByTestId("homeTab:2"));
+  await passTime(100);
+  await step(() => home.say({ appTitle: "rebuilt" }));
+  webView.loaded.length = 0;
+  fireEvent.press(screen.getByTestId("homeTab:0"));
+  await passTime(100);
+  expect(webView.loaded).toEqual([page("/app/shop")]);
+});

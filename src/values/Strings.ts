@@ -27,6 +27,7 @@ const keys = [
   "loginHint",
   "memberCenter",
   "memberQrCode",
+  "memberWebPage",
   "name",
   "newPassword",
   "nextTimeUpdate",
