@@ -2,10 +2,20 @@
 // tree) and checks that it carries every service the app uses; fails naming each thing that is missing.
 // Gradle cannot run on our machines, so this is how the native half is kept from rotting unseen.
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { sourceStamp } from "./sourceStamp.mjs";
 
 // Expo's own readers of the manifest and resource files (a CommonJS package without ESM entry points).
 const { AndroidConfig } = createRequire(import.meta.url)("expo/config-plugins");
@@ -205,16 +215,27 @@ async function findMissing(root) {
   return missing;
 }
 
-const root = mkdtempSync(join(tmpdir(), "prebuild-check-"));
-try {
-  prebuild(root);
-  const missing = await findMissing(root);
-  if (missing.length) {
-    console.error(`The generated Android project lacks:\n${missing.map((what) => `  - ${what}`).join("\n")}`);
-    process.exitCode = 1;
-  } else {
-    console.log("The generated Android project carries every service the app uses.");
+// A check that passed is not redone until what prebuild reads (or this check) changes; `--force` redoes it.
+const stampFile = "dist/android-project/.source-stamp";
+const want = sourceStamp([...PROJECT_FILES, "package-lock.json", "scripts/check-android-project.mjs"]);
+if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
+  console.log("The Android project check passed on these sources already.");
+} else {
+  const root = mkdtempSync(join(tmpdir(), "prebuild-check-"));
+  try {
+    prebuild(root);
+    const missing = await findMissing(root);
+    if (missing.length) {
+      console.error(
+        `The generated Android project lacks:\n${missing.map((what) => `  - ${what}`).join("\n")}`,
+      );
+      process.exitCode = 1;
+    } else {
+      console.log("The generated Android project carries every service the app uses.");
+      mkdirSync(dirname(stampFile), { recursive: true });
+      writeFileSync(stampFile, want);
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
   }
-} finally {
-  rmSync(root, { recursive: true, force: true });
 }

@@ -2,6 +2,7 @@
 // the run fails when any step failed.
 import { spawnSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 
 function findTests(dir) {
@@ -17,7 +18,8 @@ function findTests(dir) {
 
 const steps = [
   ["lint and format", "npx", ["biome", "ci", "."]],
-  ["type check", "npx", ["tsc", "--noEmit"]],
+  // Incremental: a warm run checks only what changed since the last one (the build info lives in dist/).
+  ["type check", "npx", ["tsc", "--noEmit", "--incremental", "--tsBuildInfoFile", "dist/tsc/tsbuildinfo"]],
   [
     "layer rules and import cycles",
     "npx",
@@ -29,7 +31,12 @@ const steps = [
   ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
   ["ios bundle", "node", ["scripts/export-native.mjs", "ios"]],
   ["browser build", "node", ["scripts/build-web.mjs"]],
-  ["browser journeys", "node", ["--import", "tsx", "--test", "--test-concurrency=4", ...findTests("e2e")]],
+  // Every journey file has its own browser and backends: the files run side by side, one per core.
+  [
+    "browser journeys",
+    "node",
+    ["--import", "tsx", "--test", `--test-concurrency=${availableParallelism()}`, ...findTests("e2e")],
+  ],
 ];
 
 const only = process.argv.slice(2);

@@ -1,69 +1,118 @@
-// Cold start of the browser build to the first interactive login page: Chromium at 4× CPU slowdown, a
-// fresh profile and cache each run, median of five runs, with the JavaScript bytes the page loaded.
+// Cold start of the browser build against the bare reference app (bench/), measured interleaved in one run:
+// Chromium at 4× CPU slowdown, a fresh profile and cache each run, the journeys' phone viewport. Printed
+// figures, not assertions: first paint, the first screen's text on screen, the first screen tappable, the
+// ratio of ours to the reference, and the JavaScript each shipped, per chunk.
 import { gzipSync } from "node:zlib";
+import type { Locator, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { appTexts } from "../support/appTexts";
 import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
 import { routePage } from "../support/routes";
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
-interface Run {
-  ms: number;
-  jsRaw: number;
-  jsGzip: number;
+interface App {
+  name: string;
+  webRoot: string;
+  /** The first screen's control that must take a tap. */
+  firstControl(page: Page): Locator;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+interface Run {
+  firstPaint: number;
+  firstText: number;
+  tappable: number;
+  chunks: Map<string, { raw: number; gzip: number }>;
+}
 
-async function coldStart(url: string): Promise<Run> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext(PHONE);
+const apps: App[] = [
+  {
+    name: "member app",
+    webRoot: "dist/web",
+    firstControl: (page) => routePage(page, "/loginPage").getByRole("button", { name: appTexts.phoneLogin }),
+  },
+  {
+    name: "reference app",
+    webRoot: "dist/bench-web",
+    firstControl: (page) => page.getByTestId("reference:first").getByRole("button", { name: "Next" }),
+  },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function coldStart(app: App, url: string): Promise<Run> {
+  const context = await (await launchBrowser()).newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const scripts: Promise<Buffer>[] = [];
+    const scripts: Promise<[string, Buffer]>[] = [];
     page.on("response", (response) => {
-      if (response.request().resourceType() === "script") scripts.push(response.body());
+      if (response.request().resourceType() !== "script") return;
+      const name = new URL(response.url()).pathname.split("/").pop() ?? "";
+      scripts.push(response.body().then((body) => [name.replace(/-[0-9a-f]{32}\.js$/, ".js"), body]));
     });
     const started = performance.now();
     await page.goto(url);
-    // Interactive: the first sign-in button is on screen, settled and takes a tap.
-    await routePage(page, "/loginPage")
-      .getByRole("button", { name: appTexts.phoneLogin })
-      .click({ trial: true, timeout: 60_000 });
-    const ms = performance.now() - started;
-    const bodies = await Promise.all(scripts);
-    return {
-      ms,
-      jsRaw: bodies.reduce((sum, body) => sum + body.length, 0),
-      jsGzip: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
-    };
+    const control = app.firstControl(page);
+    await control.waitFor({ state: "visible", timeout: 60_000 });
+    const firstText = performance.now() - started;
+    // Tappable: on screen, settled and taking a tap.
+    await control.click({ trial: true, timeout: 60_000 });
+    const tappable = performance.now() - started;
+    const firstPaint = await page.evaluate(
+      () =>
+        performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint")?.startTime ?? NaN,
+    );
+    const chunks = new Map<string, { raw: number; gzip: number }>();
+    for (const [name, body] of await Promise.all(scripts)) {
+      chunks.set(name, { raw: body.length, gzip: gzipSync(body).length });
+    }
+    return { firstPaint, firstText, tappable, chunks };
   } finally {
     await context.close();
   }
 }
 
+function report(app: App, runs: Run[]) {
+  const chunks = runs[runs.length - 1].chunks;
+  const total = [...chunks.values()].reduce(
+    (sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }),
+    {
+      raw: 0,
+      gzip: 0,
+    },
+  );
+  console.log(`\n${app.name} (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown):`);
+  console.log(`  first paint            ${ms(median(runs.map((run) => run.firstPaint)))}`);
+  console.log(`  first screen's text    ${ms(median(runs.map((run) => run.firstText)))}`);
+  console.log(`  first screen tappable  ${ms(median(runs.map((run) => run.tappable)))}`);
+  console.log(`  JavaScript on the first screen: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
+  for (const [name, size] of chunks) console.log(`    ${name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+}
+
 async function main() {
-  const server = await startDevServer({ port: 0, db: ":memory:", webRoot: "dist/web" });
+  const servers = await Promise.all(
+    apps.map((app) => startDevServer({ port: 0, db: ":memory:", webRoot: app.webRoot })),
+  );
   try {
-    const runs: Run[] = [];
+    const runs: Run[][] = apps.map(() => []);
+    // Interleaved, so both apps meet the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      const run = await coldStart(server.url);
-      console.log(`run ${i + 1}: ${run.ms.toFixed(0)} ms`);
-      runs.push(run);
+      for (const [index, app] of apps.entries()) {
+        const run = await coldStart(app, servers[index].url);
+        runs[index].push(run);
+        console.log(`run ${i + 1}, ${app.name}: tappable at ${ms(run.tappable)}`);
+      }
     }
-    const { jsRaw, jsGzip } = runs[runs.length - 1];
-    console.log(
-      `cold start to the interactive login page (${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}): ` +
-        `${median(runs.map((run) => run.ms)).toFixed(0)} ms`,
-    );
-    console.log(`JavaScript shipped: ${kb(jsRaw)} raw, ${kb(jsGzip)} gzip`);
+    for (const [index, app] of apps.entries()) report(app, runs[index]);
+    const [ours, reference] = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
+    console.log(`\nlogin page tappable / reference first screen tappable: ${(ours / reference).toFixed(2)}×`);
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
     await closeBrowser();
   }
 }

@@ -1,0 +1,50 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { Routes } from "../src/navigation/Routes";
+import { appTexts } from "./support/appTexts";
+import { leaveAndReturn, waitForFrameAt } from "./support/home";
+import { journey } from "./support/journey";
+import { routePage } from "./support/routes";
+import { signInWithPhone } from "./support/signIn";
+
+const home = Routes.homePage;
+
+describe("when the member home cannot load", () => {
+  test("a refused first menu load shows its text and keeps the cover; the next return loads the menu", () =>
+    journey(
+      async ({ page, backend }) => {
+        await signInWithPhone(page);
+        await page.getByText("選單維護中").waitFor();
+        await page.getByRole("button", { name: appTexts.confirm }).click();
+        await routePage(page, home).getByTestId("webViewCover").waitFor();
+        assert.equal(await routePage(page, home).getByRole("tab").count(), 0);
+        await backend.control("DELETE", "/dev/faults");
+        await leaveAndReturn(page);
+        await routePage(page, home).getByRole("tab").first().waitFor();
+        await waitForFrameAt(page, home, "/app/shop");
+      },
+      {
+        prepare: (backend) =>
+          backend.control("POST", "/dev/faults", {
+            path: "/menu/lists",
+            status: 200,
+            body: { res: "error", msg: "選單維護中" },
+            times: 1,
+          }),
+      },
+    ));
+
+  test("a page that cannot be reached shows our error view, and its retry loads it", () =>
+    journey(async ({ page, context, backend }) => {
+      await signInWithPhone(page);
+      await waitForFrameAt(page, home, "/app/shop");
+      const unreachable = `${backend.url}/app/orders`;
+      await context.route(unreachable, (route) => route.abort("internetdisconnected"));
+      await routePage(page, home).getByRole("tab", { name: "訂單, 3" }).click();
+      await page.getByText(appTexts.pageLoadFailed).waitFor();
+      await context.unroute(unreachable);
+      await page.getByRole("button", { name: appTexts.retry }).click();
+      await waitForFrameAt(page, home, "/app/orders");
+      await page.getByText(appTexts.pageLoadFailed).waitFor({ state: "detached" });
+    }));
+});
