@@ -64,6 +64,8 @@ describe("the member home: tabs, titles and bars", () => {
       await homeTitle(page).getByText("5", { exact: true }).waitFor();
       await routePage(page, home).getByRole("tab", { name: "首頁" }).click();
       await homeTitle(page).getByText("團購首頁").waitFor();
+      // Back on the first tab after others, its page loads again.
+      await waitForFrameAt(page, home, "/app/shop");
     }));
 
   test("a page hides both bars and shows them again", () =>
