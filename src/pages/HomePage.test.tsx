@@ -13,6 +13,7 @@ import { CloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { brightness } from "@/platform/brightness";
+import { connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { fakeWebViews } from "@/platform/fakes/webView";
 import { launcherBadge } from "@/platform/launcherBadge";
@@ -302,6 +303,19 @@ describe("the web page", () => {
     fireEvent.press(screen.getByRole("button", { name: "重新載入" }));
     await passTime(0);
     expect(webView.loaded).toEqual([page("/app/shop")]);
+    expect(screen.queryByTestId("webLoadError")).toBeNull();
+  });
+
+  it("loads a page that could not be reached again once the device is back online", async () => {
+    const online = connectivity as unknown as { set(kind: string): void };
+    const { webView } = await homeWithMenu();
+    await step(() => online.set("none"));
+    await step(() => webView.loadError({ code: -2, url: page("/app/orders") }));
+    webView.loaded.length = 0;
+    await step(() => online.set("none"));
+    expect(webView.loaded).toEqual([]);
+    await step(() => online.set("wifi"));
+    expect(webView.loaded).toEqual([page("/app/orders")]);
     expect(screen.queryByTestId("webLoadError")).toBeNull();
   });
 
