@@ -109,7 +109,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lineChannelId: process.env.LINE_CHANNEL_ID ?? "",
     facebookAppId,
     trustedWebOrigins: process.env.TRUSTED_WEB_ORIGINS ?? "",
-    appLinkHosts,
     packageName,
   },
 });

@@ -7,7 +7,6 @@ type Extra = {
   facebookAppId?: string;
   packageName?: string;
   trustedWebOrigins?: string;
-  appLinkHosts?: string[];
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -28,6 +27,4 @@ export const config = {
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter(Boolean),
-  /** Hosts whose https links are the app's own links, lower case (app.config.ts checks and lists them). */
-  appLinkHosts: extra.appLinkHosts ?? [],
 };
