@@ -23,8 +23,9 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
   return (
     <GestureRoot>
       <SafeAreaProvider style={styles.fill}>
-        {/* Tests may hand in the state machines; the app lets the scope create them. */}
-        <BlocScope authBloc={authBloc} homeBloc={homeBloc}>
+        {/* Tests may hand in the state machines; the app lets the scope create them. The splash only
+            listens for the start-up decision, which the scope asks for as it creates the machines. */}
+        <BlocScope authBloc={authBloc} homeBloc={homeBloc} start>
           <KeyboardDismissArea>
             <NavigationContainer
               ref={navigationObserver.ref}

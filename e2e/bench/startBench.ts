@@ -1,7 +1,8 @@
 // Cold start of the browser build against the bare reference app (bench/), measured interleaved in one run:
 // Chromium at 4× CPU slowdown, a fresh profile and cache each run, the journeys' phone viewport. Printed
 // figures, not assertions: first paint, the first screen's text on screen, the first screen tappable, the
-// ratio of ours to the reference, and the JavaScript each shipped, per chunk.
+// ratio of ours to the reference, and the JavaScript each shipped, per chunk; for ours also when the
+// splash's start-up request left.
 import { gzipSync } from "node:zlib";
 import type { Locator, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
@@ -20,6 +21,8 @@ interface App {
 }
 
 interface Run {
+  /** When the first backend operation left (ours: the splash's start-up check); absent for the reference. */
+  firstRequest?: number;
   firstPaint: number;
   firstText: number;
   tappable: number;
@@ -56,6 +59,12 @@ async function coldStart(app: App, url: string): Promise<Run> {
       scripts.push(response.body().then((body) => [name.replace(/-[0-9a-f]{32}\.js$/, ".js"), body]));
     });
     const started = performance.now();
+    let firstRequest: number | undefined;
+    page.on("request", (request) => {
+      if (firstRequest === undefined && new URL(request.url()).pathname.startsWith("/app_api/")) {
+        firstRequest = performance.now() - started;
+      }
+    });
     await page.goto(url);
     const control = app.firstControl(page);
     await control.waitFor({ state: "visible", timeout: 60_000 });
@@ -71,7 +80,7 @@ async function coldStart(app: App, url: string): Promise<Run> {
     for (const [name, body] of await Promise.all(scripts)) {
       chunks.set(name, { raw: body.length, gzip: gzipSync(body).length });
     }
-    return { firstPaint, firstText, tappable, chunks };
+    return { firstRequest, firstPaint, firstText, tappable, chunks };
   } finally {
     await context.close();
   }
@@ -88,6 +97,8 @@ function report(app: App, runs: Run[]) {
   );
   console.log(`\n${app.name} (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown):`);
   console.log(`  first paint            ${ms(median(runs.map((run) => run.firstPaint)))}`);
+  const requests = runs.flatMap((run) => (run.firstRequest === undefined ? [] : [run.firstRequest]));
+  if (requests.length > 0) console.log(`  start-up request sent  ${ms(median(requests))}`);
   console.log(`  first screen's text    ${ms(median(runs.map((run) => run.firstText)))}`);
   console.log(`  first screen tappable  ${ms(median(runs.map((run) => run.tappable)))}`);
   console.log(`  JavaScript on the first screen: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);

@@ -1,8 +1,16 @@
 import { act, render, renderHook, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import type { AuthBloc } from "./auth/AuthBloc";
+import { AppStart } from "./auth/AuthEvent";
 import type { StateListener, StateSource } from "./Bloc";
-import { BlocScope, useAuthBloc, useBlocListener, useBlocSelector, useHomeBloc } from "./BlocScope";
+import {
+  BlocScope,
+  useAuthBloc,
+  useAuthStarted,
+  useBlocListener,
+  useBlocSelector,
+  useHomeBloc,
+} from "./BlocScope";
 import type { HomeBloc } from "./home/HomeBloc";
 
 // The real machines reach the backend; the scope only needs to know when one is created.
@@ -76,6 +84,56 @@ describe("BlocScope", () => {
     expect(screen.getByText("given")).toBeTruthy();
     expect(screen.getByText("given home")).toBeTruthy();
     expect(AuthBlocMock).not.toHaveBeenCalled();
+  });
+});
+
+/** A sign-in machine that records its events; the test emits its states. */
+class StartedSource extends Source<{ isLoggedIn: boolean }> {
+  readonly events: unknown[] = [];
+  add(event: unknown) {
+    this.events.push(event);
+  }
+}
+
+/** Notes how many events the machine had at each render, and hands out the start-up decision. */
+function Starter({ auth, seen }: { auth: StartedSource; seen: { events: number[]; started?: unknown } }) {
+  seen.events.push(auth.events.length);
+  seen.started = useAuthStarted();
+  return null;
+}
+
+describe("BlocScope with start", () => {
+  it("adds AppStart once during the first render, and hands on the first state after it, even one emitted before anyone looked", async () => {
+    const auth = new StartedSource({ isLoggedIn: false });
+    const seen: { events: number[]; started?: unknown } = { events: [] };
+    const tree = () => (
+      <BlocScope authBloc={auth as unknown as AuthBloc} start>
+        <Starter auth={auth} seen={seen} />
+      </BlocScope>
+    );
+    const { rerender } = render(tree());
+    rerender(tree());
+    expect(seen.events).toEqual([1, 1]);
+    expect(auth.events).toEqual([expect.any(AppStart)]);
+    auth.emit({ isLoggedIn: true });
+    auth.emit({ isLoggedIn: false });
+    await expect(seen.started).resolves.toEqual({ isLoggedIn: true });
+    expect(auth.listenerCount).toBe(0);
+  });
+
+  it("without start adds nothing, and refuses to wait for a decision nobody asked for", () => {
+    const auth = new StartedSource({ isLoggedIn: false });
+    // React reports the thrown render on the console as well.
+    const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocScope authBloc={auth as unknown as AuthBloc}>
+          <Starter auth={auth} seen={{ events: [] }} />
+        </BlocScope>,
+      ),
+    ).toThrow("not started");
+    quiet.mockRestore();
+    expect(auth.events).toEqual([]);
   });
 });
 

@@ -9,12 +9,16 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AuthBloc } from "./auth/AuthBloc";
+import { AppStart } from "./auth/AuthEvent";
+import type { AuthState } from "./auth/AuthState";
 import type { StateSource } from "./Bloc";
 import { HomeBloc } from "./home/HomeBloc";
 
 interface Scope {
   auth(): AuthBloc;
   home(): HomeBloc;
+  /** The state `AppStart` ended in; absent when the scope was not asked to start. */
+  started: Promise<AuthState> | null;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -23,27 +27,44 @@ interface BlocScopeProps {
   /** Instances to provide instead of creating them (tests). */
   authBloc?: AuthBloc;
   homeBloc?: HomeBloc;
+  /** Adds `AppStart` to the sign-in machine as the scope is created (the root application). */
+  start?: boolean;
   children: ReactNode;
+}
+
+/** Adds `AppStart` and resolves with the first state emitted after it: the start-up decision. */
+function startAuth(auth: AuthBloc): Promise<AuthState> {
+  return new Promise((resolve) => {
+    const unsubscribe = auth.subscribe((state) => {
+      unsubscribe();
+      resolve(state);
+    });
+    auth.add(new AppStart());
+  });
 }
 
 /**
  * Provides the app's one `AuthBloc` and one `HomeBloc` to everything below. Each is created on its first
- * lookup and then lives as long as the scope, across every change of screen.
+ * lookup and then lives as long as the scope, across every change of screen. With `start`, the sign-in
+ * machine is created at once and starts deciding during the first render, before the first frame is
+ * drawn, so the splash's request is on its way while the splash itself is still being laid out.
  */
-export function BlocScope({ authBloc, homeBloc, children }: BlocScopeProps) {
+export function BlocScope({ authBloc, homeBloc, start = false, children }: BlocScopeProps) {
   const scope = useRef<Scope | null>(null);
   if (scope.current === null) {
     let auth = authBloc;
     let home = homeBloc;
+    const lookUpAuth = () => {
+      auth ??= new AuthBloc();
+      return auth;
+    };
     scope.current = {
-      auth: () => {
-        auth ??= new AuthBloc();
-        return auth;
-      },
+      auth: lookUpAuth,
       home: () => {
         home ??= new HomeBloc();
         return home;
       },
+      started: start ? startAuth(lookUpAuth()) : null,
     };
   }
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
@@ -61,6 +82,13 @@ export function useAuthBloc(): AuthBloc {
 
 export function useHomeBloc(): HomeBloc {
   return useScope().home();
+}
+
+/** The start-up decision of the sign-in machine, which the scope's owner asked for with `start`. */
+export function useAuthStarted(): Promise<AuthState> {
+  const started = useScope().started;
+  if (started === null) throw new Error("The state machines were not started by their scope");
+  return started;
 }
 
 /**

@@ -13,7 +13,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("SplashPage", () => {
-  it("asks the sign-in state machine once whether a sign-in is stored", async () => {
+  it("is shown while the root application asks the sign-in machine once whether a sign-in is stored", async () => {
     const { auth } = await renderApp();
     expect(routeNames()).toEqual([Routes.splash]);
     expect(auth.events).toEqual([expect.any(AppStart)]);

@@ -1,8 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
-import { AppStart } from "@/bloc/auth/AuthEvent";
-import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
+import { useAuthStarted } from "@/bloc/BlocScope";
 import { CopyrightText } from "@/components/CopyrightText";
 import { CustomScaffold } from "@/components/CustomScaffold";
 import { useErrorHandling } from "@/handler/ErrorHandling";
@@ -23,30 +22,37 @@ function giveWay(splashKey: string, next: typeof Routes.loginPage | typeof Route
   if (navigationObserver.isCurrentRoute(splashKey)) void PageTool.replace(next);
 }
 
-/** The first route: the logo while the sign-in state machine decides between login and home. */
+/**
+ * The first route: the logo while the sign-in state machine decides between login and home. The root
+ * application adds `AppStart` as it creates the machine; the splash only waits for the decision.
+ */
 export function SplashPage() {
   useErrorHandling();
-  const authBloc = useAuthBloc();
+  // The root application started the decision before this page was first drawn; it may even be made
+  // already, so the page waits on the decision itself rather than on states emitted after it mounts.
+  const started = useAuthStarted();
   const { key: routeKey } = useRoute();
-  // The splash gives way once; later states may still arrive while its route slides away.
+  // The splash gives way once, whatever re-runs the effect.
   const leaving = useRef(false);
 
   useEffect(() => {
-    authBloc.add(new AppStart());
-  }, [authBloc]);
-
-  useBlocListener(authBloc, (state) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (!state.isLoggedIn) {
-      giveWay(routeKey, Routes.loginPage);
-      return;
-    }
-    // A launching link opens the home page at its own target; the splash stays until it does.
-    void AppLinkService.whenInitialLinkRead().then(() => {
-      if (!AppLinkService.openedByAppLink) giveWay(routeKey, Routes.homePage);
+    let mounted = true;
+    void started.then((state) => {
+      if (!mounted || leaving.current) return;
+      leaving.current = true;
+      if (!state.isLoggedIn) {
+        giveWay(routeKey, Routes.loginPage);
+        return;
+      }
+      // A launching link opens the home page at its own target; the splash stays until it does.
+      void AppLinkService.whenInitialLinkRead().then(() => {
+        if (!AppLinkService.openedByAppLink) giveWay(routeKey, Routes.homePage);
+      });
     });
-  });
+    return () => {
+      mounted = false;
+    };
+  }, [started, routeKey]);
 
   return (
     <CustomScaffold backgroundColor={Themes.lightTheme.colors.primary} safeAreaBottom>
