@@ -222,6 +222,18 @@ describe("the jump for a message", () => {
     expect(webView.loaded).toEqual([]);
   });
 
+  it("jumps with a menu that an earlier home page asked for, and only once", async () => {
+    const { home } = await openHome();
+    const cloudMessage = new CloudMessage({ menuId: "12", url: page("/app/news/1") });
+    await step(() => PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage }));
+    // The first page's load arrives first, then, moments later, the one this page asked for.
+    await step(() => home.say({ ...MENU, loadingBottomBarStatus: Status.success }), 10);
+    await step(() => home.say({ ...MENU, loadingBottomBarStatus: Status.success, isOpenFcmPage: true }));
+    await passTime(300);
+    expect(fakeWebViews.current.loaded).toEqual([page("/app/news/1")]);
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["到貨, 12"]);
+  });
+
   it("jumps at once when the menu is already there", async () => {
     const { home } = await homeWithMenu();
     await step(() =>

@@ -55,6 +55,8 @@ export function HomePage() {
   /** The address the web view was created with, until the first tap or jump loads something. */
   const loadingInitial = useRef<string | undefined>(undefined);
   const alive = useRef(true);
+  /** Opened for a message whose jump has not been made yet. */
+  const jumpPending = useRef(args !== undefined);
   const signingOut = useRef(false);
 
   const select = useCallback((index: number) => {
@@ -161,7 +163,10 @@ export function HomePage() {
     void startChecks();
     if (args === undefined) homeBloc.add(new GetMenuLists(false));
     else if (homeBloc.state.bottomBarItems.length === 0) homeBloc.add(new GetMenuLists(true));
-    else jumpForMessage();
+    else {
+      jumpPending.current = false;
+      jumpForMessage();
+    }
   }, [args, homeBloc, jumpForMessage, startChecks]);
 
   useLifecycleResume(async () => {
@@ -177,8 +182,12 @@ export function HomePage() {
     }
     if (next.loadingBottomBarStatus === Status.success) {
       updateLauncherBadge(next);
-      if (next.isOpenFcmPage) jumpForMessage();
-      else void onTap(selected.current);
+      // A page opened for a message jumps with the first menu there is: a load that an earlier home page
+      // asked for may arrive before its own, and must not send it to the first tab instead.
+      if (jumpPending.current) {
+        jumpPending.current = false;
+        jumpForMessage();
+      } else if (!next.isOpenFcmPage) void onTap(selected.current);
     } else if (next.updateMenuStatus === Status.success) {
       updateLauncherBadge(next);
       const last = next.totalItems.length - 1;
