@@ -24,22 +24,10 @@ async function smsCode(app: RunningApp, phone: string): Promise<string> {
   return sms.code;
 }
 
-/**
- * Waits until the route's page has slid fully into place. A tap on a control while it still slides can
- * press on it and lift beside it, which is no tap at all (the back arrow moves some 30 px between the two).
- */
-async function slidIn(page: Page, route: string) {
-  await waitForRoute(page, route);
-  await page.waitForFunction((testId) => {
-    const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-    return box !== undefined && Math.abs(box.left) < 0.5 && box.width > 0;
-  }, `route:${route}`);
-}
-
 /** Enters the SMS code on the validation page and confirms the success dialog. */
 async function validate(app: RunningApp, phone: string) {
   const { page } = app;
-  await slidIn(page, Routes.validationPage);
+  await waitForRoute(page, Routes.validationPage);
   await field(page, Routes.validationPage, appTexts.keySmsCode).fill(await smsCode(app, phone));
   await send(page, Routes.validationPage);
   await confirmDialog(page, VERIFIED);
@@ -80,7 +68,7 @@ describe("registration", () => {
       await openFromPhoneLogin(page, appTexts.iWantRegister, Routes.phoneRegisterPage);
       await fillRegistration(page, phone);
       await send(page, Routes.phoneRegisterPage);
-      await slidIn(page, Routes.validationPage);
+      await waitForRoute(page, Routes.validationPage);
       // Back without verifying: the form is kept.
       await routePage(page, Routes.validationPage).getByRole("button", { name: "返回" }).click();
       await routePage(page, Routes.validationPage).waitFor({ state: "detached" });

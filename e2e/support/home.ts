@@ -20,25 +20,36 @@ export function frameAddress(page: Page, route: string, nth = 0): Promise<string
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
 }
 
-/** Waits until the route's web page shows an address whose path and query are `pathAndQuery`. */
+/** Where the route's (topmost) web page is: its path and query and its document's state. */
+function frameAt(testId: string): { at: string | null; state?: string } {
+  const frames = document.querySelectorAll<HTMLIFrameElement>(`[data-testid="${testId}"] iframe`);
+  const frame = frames[frames.length - 1];
+  try {
+    const at = frame?.contentWindow?.location;
+    return {
+      at: at === undefined ? null : at.pathname + at.search,
+      state: frame.contentDocument?.readyState,
+    };
+  } catch {
+    return { at: "another origin" };
+  }
+}
+
+/** Waits until the route's web page shows an address whose path and query are `pathAndQuery`, drawn. */
 export async function waitForFrameAt(page: Page, route: string, pathAndQuery: string): Promise<void> {
-  await page.waitForFunction(
-    ([testId, wanted]) => {
-      const frames = document.querySelectorAll<HTMLIFrameElement>(`[data-testid="${testId}"] iframe`);
-      const frame = frames[frames.length - 1];
-      try {
-        const at = frame?.contentWindow?.location;
-        return (
-          at !== undefined &&
-          at.pathname + at.search === wanted &&
-          frame.contentDocument?.readyState === "complete"
-        );
-      } catch {
-        return false;
-      }
-    },
-    [`route:${route}`, pathAndQuery] as const,
-  );
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const where = await page.evaluate(frameAt, `route:${route}`);
+    if (where.at === pathAndQuery && where.state === "complete") return;
+    if (Date.now() > deadline) {
+      // Say where the page is instead, and what the app logged, so a failure can be read without a rerun.
+      const lines = await debugLines(page);
+      throw new Error(
+        `${route} never showed ${pathAndQuery}: ${JSON.stringify(where)}\n${lines.slice(-25).join("\n")}`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The selected tab of the bottom bar, if any looks selected. */
