@@ -9,8 +9,8 @@ export const DEMO_MEMBER = { phone: "0912345678", password: "demo1234" };
 /** From the login page, opens the page behind one of its buttons. */
 export async function openFromLogin(page: Page, button: string, route: string): Promise<void> {
   await waitForRoute(page, Routes.loginPage);
-  // The Facebook, LINE and phone buttons answer once the page's version check is over.
-  await page.waitForLoadState("networkidle");
+  // The Facebook, LINE and phone buttons say they are unavailable until the page's version check is
+  // over; a click waits for them to be enabled.
   await routePage(page, Routes.loginPage).getByRole("button", { name: button }).click();
   await waitForRoute(page, route);
 }

@@ -11,6 +11,8 @@ type LabelProps = { color?: string };
 export type CustomElevatedButtonProps = {
   /** Absent means the button is disabled. */
   onPressed?: () => void;
+  /** The button ignores taps for now (its page is still checking): said to screen readers, its look kept. */
+  unavailable?: boolean;
   /** A text view; without a colour of its own it takes the foreground colour. */
   label: ReactElement<LabelProps>;
   /** The text the member reads on the button, for screen readers and tests. */
@@ -26,6 +28,7 @@ export type CustomElevatedButtonProps = {
 
 export function CustomElevatedButton({
   onPressed,
+  unavailable = false,
   label,
   accessibilityLabel,
   foregroundColor,
@@ -44,8 +47,9 @@ export function CustomElevatedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      aria-disabled={!enabled || unavailable}
+      // Left unset while enabled: a `disabled` of false would override what `aria-disabled` says.
+      disabled={enabled ? undefined : true}
       onPress={onPressed}
       style={[
         styles.button,

@@ -74,10 +74,15 @@ describe("LoginPage sign-in gate", () => {
   it("ignores the gated buttons until the first check has finished", async () => {
     let answer: (value: AppVersionResult) => void = () => {};
     const { authBloc } = await openLogin(() => new Promise((resolve) => (answer = resolve)));
+    const unavailable = () =>
+      screen.queryAllByRole("button", { disabled: true }).map((button) => button.props.accessibilityLabel);
+    // Screen readers hear the gated buttons as unavailable while they ignore taps.
+    expect(unavailable()).toEqual([Strings.facebookLogin, Strings.lineLogin, Strings.phoneLogin]);
     const before = await pressAll(authBloc);
     expect(before).toEqual({ events: [], opened: [Routes.codeLoginPage] });
     answer(AppVersionResult.read({ res: "ok", var: "1.0.0", update: "1" }));
     await settle();
+    expect(unavailable()).toEqual([]);
     await press(Strings.facebookLogin);
     expect(authBloc.events).toEqual([new FacebookLogin()]);
   });

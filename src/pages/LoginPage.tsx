@@ -79,18 +79,21 @@ export function LoginPage() {
           color={facebookBlue}
           icon={require("../../assets/images/facebook_icon.png")}
           onPressed={whenSignInAllowed(() => authBloc.add(new FacebookLogin()))}
+          unavailable={!canSignIn}
         />
         <LoginButton
           text={Strings.lineLogin}
           color={lineGreen}
           icon={require("../../assets/images/line_icon.png")}
           onPressed={whenSignInAllowed(() => authBloc.add(new LineLogin()))}
+          unavailable={!canSignIn}
         />
         {phoneLoginEnabled && (
           <LoginButton
             text={Strings.phoneLogin}
             color={darkGrey}
             onPressed={whenSignInAllowed(() => void PageTool.push(Routes.phoneLoginPage))}
+            unavailable={!canSignIn}
           />
         )}
         <LoginButton
@@ -124,16 +127,19 @@ function LoginButton({
   color,
   icon,
   onPressed,
+  unavailable,
 }: {
   text: string;
   color: string;
   icon?: number;
   onPressed: () => void;
+  unavailable?: boolean;
 }) {
   return (
     <View style={styles.buttonSlot}>
       <CustomElevatedButton
         onPressed={onPressed}
+        unavailable={unavailable}
         label={<LargeText text={text} />}
         accessibilityLabel={text}
         foregroundColor={color}
