@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
 import { journey } from "./support/journey";
+import { fillRegistration } from "./support/registration";
 import { field, routePage, waitForRoute } from "./support/routes";
 import { DEMO_MEMBER, openFromLogin, send } from "./support/signIn";
 import type { Backend } from "./support/startApp";
@@ -59,11 +60,7 @@ describe("a double tap sends once", () => {
         .getByRole("link", { name: appTexts.iWantRegister })
         .click();
       const route = Routes.phoneRegisterPage;
-      await field(page, route, appTexts.name).fill("林測試");
-      await field(page, route, appTexts.phone).fill(phone);
-      await field(page, route, appTexts.password).fill("abc123");
-      await field(page, route, appTexts.passwordAgain).fill("abc123");
-      await routePage(page, route).getByRole("combobox").waitFor();
+      await fillRegistration(page, phone);
 
       await doubleTapSend(page, route);
       await waitForRoute(page, Routes.validationPage);

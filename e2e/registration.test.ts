@@ -5,6 +5,7 @@ import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
 import { journey } from "./support/journey";
 import { confirmDialog } from "./support/overlays";
+import { fillRegistration } from "./support/registration";
 import { field, routePage, waitForRoute } from "./support/routes";
 import { DEMO_MEMBER, openFromLogin, send, submitPhoneLogin } from "./support/signIn";
 import type { RunningApp } from "./support/startApp";
@@ -32,16 +33,6 @@ async function validate(app: RunningApp, phone: string) {
   await send(page, Routes.validationPage);
   await confirmDialog(page, VERIFIED);
   await routePage(page, Routes.validationPage).waitFor({ state: "detached" });
-}
-
-async function fillRegistration(page: Page, phone: string) {
-  const route = Routes.phoneRegisterPage;
-  await field(page, route, appTexts.name).fill("林測試");
-  await field(page, route, appTexts.phone).fill(phone);
-  await field(page, route, appTexts.password).fill("abc123");
-  await field(page, route, appTexts.passwordAgain).fill("abc123");
-  // The picker shows once the group list has arrived.
-  await routePage(page, route).getByRole("combobox").waitFor();
 }
 
 describe("registration", () => {
