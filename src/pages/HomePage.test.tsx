@@ -18,7 +18,7 @@ import { debugLog } from "@/platform/debugLog";
 import { fakeWebViews } from "@/platform/fakes/webView";
 import { launcherBadge } from "@/platform/launcherBadge";
 import { urlLauncher } from "@/platform/urlLauncher";
-import { quietStartChecks } from "@/services/testing/quietStartChecks";
+import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 
@@ -54,14 +54,7 @@ const fakes = {
   lines: (debugLog as unknown as { lines: string[] }).lines,
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  quietStartChecks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietPagesOnFakeTime();
 
 /** The home page on screen, opened as a sign-in or a message opens it; the menu not yet there. */
 async function openHome(cloudMessage?: CloudMessage) {

@@ -19,6 +19,7 @@ import { debugLog } from "@/platform/debugLog";
 import { launcherBadge } from "@/platform/launcherBadge";
 import type { WebViewHandle, WebViewSettings } from "@/platform/webView.types";
 import { AppAuthService } from "@/services/AppAuthService";
+import { delay } from "@/tools/delay";
 import { Formatter } from "@/tools/Formatter";
 import { messageAddress } from "@/tools/messageAddress";
 import { Strings } from "@/values/Strings";
@@ -38,8 +39,6 @@ function updateLauncherBadge(state: HomeState): void {
     state.badge !== undefined && state.badge > 0 ? launcherBadge.set(state.badge) : launcherBadge.clear();
   update.catch((error: unknown) => debugLog.warn(`Launcher badge not updated: ${String(error)}`));
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The signed-in member's home: the member web pages inside the bars of the backend's menu. */
 export function HomePage() {
@@ -102,7 +101,7 @@ export function HomePage() {
           .restoreSystem()
           .catch((error: unknown) => debugLog.warn(`Brightness: ${String(error)}`));
       }
-      await wait(TAP_DELAY_MS);
+      await delay(TAP_DELAY_MS);
       if (!alive.current) return;
       const item = homeBloc.state.totalItems[index];
       if (item === undefined) return;

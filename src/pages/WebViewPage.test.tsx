@@ -5,21 +5,14 @@ import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { backKey } from "@/platform/backKey";
 import { fakeWebViews } from "@/platform/fakes/webView";
 import { urlLauncher } from "@/platform/urlLauncher";
-import { quietStartChecks } from "@/services/testing/quietStartChecks";
+import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 
 const ORIGIN = "https://shop.example.com";
 const call = (handler: string, ...args: unknown[]) => ({ bridge: "memberApp", handler, args });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  quietStartChecks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietPagesOnFakeTime();
 
 /** The home page with a stacked web page for `url` on top. */
 async function stackedPage(url = `${ORIGIN}/app/news/1`) {

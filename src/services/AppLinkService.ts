@@ -7,6 +7,7 @@ import { Routes } from "@/navigation/Routes";
 import { appLinks } from "@/platform/appLinks";
 import { debugLog } from "@/platform/debugLog";
 import { addressParts } from "@/tools/addressParts";
+import { delay } from "@/tools/delay";
 import { PageTool } from "@/tools/PageTool";
 
 /** The backend resolves a link's token after this pause, so a launch's first screen settles first. */
@@ -65,8 +66,6 @@ export function linkToken(link: string): string | undefined {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The home-page target a link names. A refused or failed resolution yields the empty target, which opens
  * the first tab; so does a link without a path segment, which has no token to send.
@@ -75,7 +74,7 @@ export async function parseAppLink(
   link: string,
   api: ApiProvider = ApiProvider.instance,
 ): Promise<CloudMessage> {
-  await wait(PARSE_DELAY_MS);
+  await delay(PARSE_DELAY_MS);
   const token = linkToken(link);
   if (token === undefined) return new CloudMessage();
   try {

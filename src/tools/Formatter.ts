@@ -1,5 +1,5 @@
-// RFC 3986 parts: scheme, authority, path, query, fragment.
-const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+import { addressParts } from "./addressParts";
+
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const AUTHORITY = /^(?:(.*)@)?(\[[^\]]*\]|[^:]*)(?::([^:]*))?$/;
 const HOST = /^(?:\[[0-9A-Fa-f:.]+\]|[^\s"<>\\^`{|}[\]]*)$/;
@@ -39,11 +39,11 @@ export const Formatter = {
   normalizeUrl(text: string): string {
     // Addresses come from backend replies; surrounding white space is never part of them.
     const trimmed = text.trim();
-    const [, scheme, authority, path, query, fragment] = URI_PARTS.exec(trimmed) ?? [];
+    const { scheme, authority, path, query, fragment } = addressParts(trimmed);
     let result = "";
     if (scheme !== undefined) {
       if (!SCHEME.test(scheme)) throw invalid(trimmed, "scheme");
-      result += `${scheme.toLowerCase()}:`;
+      result += `${scheme}:`;
     }
     if (authority !== undefined) {
       const parts = AUTHORITY.exec(authority);
@@ -56,7 +56,7 @@ export const Formatter = {
       result += "//";
       if (userInfo !== undefined) result += `${encodeInvalid(userInfo, USER_INFO_CHAR)}@`;
       result += host.toLowerCase();
-      const defaultPort = scheme === undefined ? undefined : DEFAULT_PORTS[scheme.toLowerCase()];
+      const defaultPort = scheme === undefined ? undefined : DEFAULT_PORTS[scheme];
       if (portNumber !== undefined && portNumber !== defaultPort) result += `:${portNumber}`;
     }
     result += encodeInvalid(path ?? "", PATH_CHAR);

@@ -5,7 +5,7 @@ import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
-import { quietStartChecks } from "@/services/testing/quietStartChecks";
+import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { PageTool } from "./PageTool";
 
 // The fake back key is the platform's; this reaches its test helper.
@@ -23,14 +23,7 @@ async function openApp() {
   expect(routeNames()).toEqual([Routes.homePage]);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  quietStartChecks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietPagesOnFakeTime();
 
 describe("PageTool", () => {
   it("hands push the result the route is closed with", async () => {
