@@ -5,7 +5,7 @@ module.exports = {
   roots: ["<rootDir>/src"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.js"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))",
   ],
   moduleNameMapper: {
     // Every device service is an in-memory fake under test; see src/platform/fakes.

@@ -1,18 +1,17 @@
-import axios, { type AxiosInstance } from "axios";
-import axiosRetry from "axios-retry";
 import { config } from "@/config";
 import { debugLog } from "@/platform/debugLog";
+import { httpTransport } from "@/platform/httpTransport";
+import type { HttpAttempt } from "@/platform/httpTransport.types";
 import { packageInfo } from "@/platform/packageInfo";
 import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";
-import { connectTimeoutAdapter } from "./connectTimeoutAdapter";
 import * as groups from "./controller/groupsController";
 import * as member from "./controller/memberController";
 import * as notification from "./controller/notificationController";
 import * as parse from "./controller/parseController";
 import * as system from "./controller/systemController";
 import { decodeReply } from "./decodeReply";
-import { failureKindOf } from "./HttpFailureKind";
+import { HttpFailure } from "./HttpFailure";
 import { asJsonObject, type JsonObject } from "./JsonObject";
 import { MultipartForm } from "./MultipartForm";
 import { mapFailure } from "./mapFailure";
@@ -48,6 +47,12 @@ const DEFAULT_SETTINGS: TransportSettings = {
   retries: 3,
   retryDelayMs: 500,
   connectTimeoutMs: 30_000,
+};
+
+const METHODS: Record<ConnectType, HttpAttempt["method"]> = {
+  [ConnectType.get]: "GET",
+  [ConnectType.post]: "POST",
+  [ConnectType.put]: "PUT",
 };
 
 // Absent members stay in the body, as null.
@@ -140,48 +145,48 @@ export class ApiProvider {
     debugLog.log(`headers= ${describe(maskHeaders(headers))}`);
     debugLog.log(`body= ${describeBody(sent)}`);
     try {
-      const client = this.createClient(headers);
-      const response = await client.request({
+      const data = await this.exchange({
         url,
-        method: connectType,
-        ...this.encode(sent),
+        method: METHODS[connectType],
+        ...this.encode(sent, headers),
+        connectTimeoutMs: this.settings.connectTimeoutMs,
       });
-      debugLog.log(`response= ${describe(maskSecrets(response.data))}`);
-      return asJsonObject(response.data);
+      debugLog.log(`response= ${describe(maskSecrets(data))}`);
+      return asJsonObject(data);
     } catch (error) {
       throw mapFailure(error);
     }
   }
 
-  private encode(body: RequestBody | undefined): {
-    data?: string | FormData;
-    headers?: Record<string, string>;
-  } {
-    if (body === undefined) return {};
-    if (body instanceof MultipartForm) return { data: body.toFormData() };
-    return { data: JSON.stringify(body, absentAsNull), headers: { "Content-Type": "application/json" } };
+  /**
+   * Sends the attempt, and again after each failure that the retry policy retries, while retries remain.
+   * Each attempt is sent afresh: nothing of one operation is carried to the next. Resolves with the decoded
+   * 2xx body; rejects with the last attempt's failure.
+   */
+  private async exchange(attempt: HttpAttempt): Promise<unknown> {
+    const { retries, retryDelayMs } = this.settings;
+    for (let retry = 1; ; retry++) {
+      try {
+        return decodeReply(await httpTransport.send(attempt).catch(HttpFailure.reject));
+      } catch (error) {
+        if (!(error instanceof HttpFailure) || retry > retries || !isRetried(error)) throw error;
+        debugLog.log(
+          `retry ${retry}/${retries} in ${retryDelayMs} ms: ${attempt.url} ${error.kind} ${error.reply?.status ?? ""}`.trimEnd(),
+        );
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
+      }
+    }
   }
 
-  /** A fresh client for every request, so no connection is carried from one operation to the next. */
-  private createClient(headers: Record<string, string>): AxiosInstance {
-    const { retries, retryDelayMs, connectTimeoutMs } = this.settings;
-    const client = axios.create({
-      headers,
-      responseType: "text",
-      transformResponse: [decodeReply],
-      adapter: connectTimeoutAdapter(connectTimeoutMs),
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    axiosRetry(client, {
-      retries,
-      retryDelay: () => retryDelayMs,
-      retryCondition: isRetried,
-      onRetry: (retryCount, error, request) =>
-        debugLog.log(
-          `retry ${retryCount}/${retries} in ${retryDelayMs} ms: ${request.url} ${failureKindOf(error)} ${error.response?.status ?? ""}`.trimEnd(),
-        ),
-    });
-    return client;
+  private encode(
+    body: RequestBody | undefined,
+    headers: Record<string, string>,
+  ): Pick<HttpAttempt, "headers" | "body"> {
+    if (body === undefined) return { headers };
+    if (body instanceof MultipartForm) return { headers, body: body.toFormData() };
+    return {
+      headers: { ...headers, "Content-Type": "application/json" },
+      body: JSON.stringify(body, absentAsNull),
+    };
   }
 }

@@ -1,20 +1,24 @@
-import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { debugLog } from "@/platform/fakes/debugLog";
 import { ConnectError } from "./ConnectError";
-import { CONNECT_TIMEOUT, MALFORMED_REPLY } from "./HttpFailureKind";
+import { HttpFailure } from "./HttpFailure";
 import { mapFailure } from "./mapFailure";
 import { isRetried } from "./retryPolicy";
 
-const config = { headers: {} } as InternalAxiosRequestConfig;
-const sentRequest = {};
-
-function socketFailure(cause: { message: string; errno?: number; code?: string }): AxiosError {
-  return AxiosError.from(Object.assign(new Error(cause.message), cause), undefined, config, sentRequest);
+function socketFailure(cause: { message: string; errno?: number; code?: string }): HttpFailure {
+  return new HttpFailure(
+    cause.message,
+    "connectionError",
+    undefined,
+    Object.assign(new Error(cause.message), cause),
+  );
 }
 
-function reply(status: number | undefined, data: unknown = undefined): AxiosError {
-  const response = { status, data, headers: {}, config, statusText: "" } as AxiosResponse;
-  return new AxiosError("Request failed", AxiosError.ERR_BAD_RESPONSE, config, sentRequest, response);
+function reply(status: number | undefined, data: unknown = undefined): HttpFailure {
+  return new HttpFailure(
+    "Request failed",
+    "badResponse",
+    status === undefined ? undefined : { status, data },
+  );
 }
 
 describe("the operating system's error 54", () => {
@@ -73,9 +77,9 @@ describe("retry decisions", () => {
     ["a 503 reply", true, reply(503)],
     ["a reply whose status is unknown", true, reply(undefined)],
     ["a 404 reply", false, reply(404)],
-    ["a cancellation", false, new CanceledError(undefined, undefined, config)],
-    ["a 2xx reply that is not JSON", false, new AxiosError("not JSON", MALFORMED_REPLY, config, sentRequest)],
-    ["a connect timeout", true, new AxiosError("late", CONNECT_TIMEOUT, config)],
+    ["a cancellation", false, new HttpFailure("aborted", "cancel")],
+    ["a 2xx reply that is not JSON", false, new HttpFailure("not JSON", "malformedReply")],
+    ["a connect timeout", true, new HttpFailure("late", "connectionTimeout")],
     ["a connection failure", true, socketFailure({ code: "ECONNREFUSED", message: "connect ECONNREFUSED" })],
   ])("%s: retried %p", (_case, retried, error) => {
     expect(isRetried(error)).toBe(retried);

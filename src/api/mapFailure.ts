@@ -1,7 +1,6 @@
-import type { AxiosError } from "axios";
 import { debugLog } from "@/platform/debugLog";
 import { ConnectError } from "./ConnectError";
-import { failureKindOf, isHttpFailure } from "./HttpFailureKind";
+import { HttpFailure } from "./HttpFailure";
 import { asJsonObject } from "./JsonObject";
 import { TransportMessages } from "./TransportMessages";
 
@@ -23,7 +22,7 @@ interface OsError {
 }
 
 /** The OS error under a socket failure when it is error 54; libuv reports system errors negated. */
-function connectionReset54(error: AxiosError): OsError | undefined {
+function connectionReset54(error: HttpFailure): OsError | undefined {
   const cause = error.cause as OsError | undefined;
   if (!cause) return undefined;
   const is54 = (value: unknown) => value === OS_CONNECTION_RESET || value === -OS_CONNECTION_RESET;
@@ -31,8 +30,8 @@ function connectionReset54(error: AxiosError): OsError | undefined {
 }
 
 /** The backend's own error object on 401 and 403 replies uses capitalised member names. */
-function refusal(error: AxiosError): ConnectError {
-  const reply = asJsonObject(error.response?.data);
+function refusal(error: HttpFailure): ConnectError {
+  const reply = asJsonObject(error.reply?.data);
   const message = reply?.Message;
   const statusCode = reply?.StatusCode;
   return new ConnectError(
@@ -41,15 +40,15 @@ function refusal(error: AxiosError): ConnectError {
   );
 }
 
-function mapHttpFailure(error: AxiosError): ConnectError {
+function mapHttpFailure(error: HttpFailure): ConnectError {
   debugLog.log(HTTP_ERROR);
-  const kind = failureKindOf(error);
+  const kind = error.kind;
   if (kind === "connectionTimeout") {
     debugLog.log(`errorMessage: ${TIMEOUT}, errorCode: null, type: ${kind}`);
     debugLog.log(HTTP_ERROR);
     return new ConnectError(TIMEOUT);
   }
-  const status = error.response?.status;
+  const status = error.reply?.status;
   if (status === 401 || status === 403) return refusal(error);
   const reset = connectionReset54(error);
   if (reset) {
@@ -68,7 +67,7 @@ function mapHttpFailure(error: AxiosError): ConnectError {
  * member, or, for a programming error or anything that is not an `Error`, the failure itself.
  */
 export function mapFailure(error: unknown): unknown {
-  if (isHttpFailure(error)) return mapHttpFailure(error);
+  if (error instanceof HttpFailure) return mapHttpFailure(error);
   if (!(error instanceof Error) || PROGRAMMING_ERRORS.some((kind) => error instanceof kind)) return error;
   debugLog.log(HTTP_ERROR);
   debugLog.log(`errorMessage: ${error.message}`);

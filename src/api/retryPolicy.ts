@@ -1,5 +1,4 @@
-import type { AxiosError } from "axios";
-import { failureKindOf } from "./HttpFailureKind";
+import type { HttpFailure } from "./HttpFailure";
 
 /** Statuses that a busy or briefly failing server or proxy answers with; worth another attempt. */
 export const RETRIED_STATUSES: ReadonlySet<number> = new Set([
@@ -7,13 +6,13 @@ export const RETRIED_STATUSES: ReadonlySet<number> = new Set([
 ]);
 
 /** Whether a failed attempt is tried again (while retries remain). */
-export function isRetried(error: AxiosError): boolean {
-  switch (failureKindOf(error)) {
+export function isRetried(failure: HttpFailure): boolean {
+  switch (failure.kind) {
     case "cancel":
     case "malformedReply":
       return false;
     case "badResponse": {
-      const status = error.response?.status;
+      const status = failure.reply?.status;
       return !status || RETRIED_STATUSES.has(status);
     }
     default:

@@ -4,4 +4,5 @@ import type { DeviceInfoService } from "./deviceInfo.types";
 
 export const deviceInfo: DeviceInfoService = {
   androidRelease: async () => (Platform.OS === "android" ? Device.osVersion : null),
+  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
 };

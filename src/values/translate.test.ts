@@ -37,7 +37,7 @@ describe("translate", () => {
     );
   });
 
-  it("treats argument names that mean something to the library as plain arguments", () => {
+  it("treats argument names that other localization tools reserve as plain arguments", () => {
     expect(translate("withCount", { count: "3", ns: "會員" })).toBe("共 3 筆，會員");
   });
 

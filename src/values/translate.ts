@@ -1,5 +1,5 @@
-import i18next from "i18next";
 import { debugLog } from "@/platform/debugLog";
+import { deviceInfo } from "@/platform/deviceInfo";
 import { keyValueStorage } from "@/platform/keyValueStorage";
 import zh from "../../assets/translations/zh.json";
 
@@ -8,42 +8,33 @@ const APP_LOCALE = "zh-TW";
 /** The localization's own preference key; the app only reads it. */
 const SAVED_LOCALE_KEY = "locale";
 
-// The resource is bundled, so the instance is ready synchronously: texts work at start-up and in tests
-// before initLocalization has run.
-const i18n = i18next.createInstance();
-void i18n.init({
-  initAsync: false,
-  lng: "zh",
-  fallbackLng: false,
-  resources: { zh: { translation: zh } },
-  // Texts that are not keys pass through translate too, so no character may act as a separator.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  interpolation: {
-    prefix: "{",
-    suffix: "}",
-    escapeValue: false,
-    // A placeholder without an argument stays as written (i18next's default with this setting).
-    skipOnVariables: true,
-  },
-});
+// The resource is bundled, so texts work at start-up and in tests before initLocalization has run. A
+// key is looked up as it stands: texts that are not keys pass through translate too, so no character
+// may act as a separator.
+const texts: Readonly<Record<string, unknown>> = zh;
+const PLACEHOLDER = /\{([^{}]+)\}/g;
 
 const warnedKeys = new Set<string>();
 
 /**
  * The text of `key`, with every `{name}` replaced by `args[name]`. A key missing from the resource gives
- * the key itself, so a text that is already translated comes back unchanged.
+ * the key itself, so a text that is already translated comes back unchanged. A placeholder without an
+ * argument stays as written, and a replaced value is never expanded again.
  */
 export function translate(key: string, args?: Record<string, string>): string {
-  if (!i18n.exists(key) && !warnedKeys.has(key)) {
-    // Once per key: the text views pass every literal through here on each render.
-    warnedKeys.add(key);
-    debugLog.warn(`Localization key [${key}] not found`);
+  const text = Object.hasOwn(texts, key) ? texts[key] : undefined;
+  if (typeof text !== "string") {
+    if (!warnedKeys.has(key)) {
+      // Once per key: the text views pass every literal through here on each render.
+      warnedKeys.add(key);
+      debugLog.warn(`Localization key [${key}] not found`);
+    }
+    return key;
   }
-  // `replace` keeps argument names such as "count" or "lng" from acting as i18next options; `nest: false`
-  // keeps "$t(" in a literal from being expanded.
-  return i18n.t(key, { replace: args, defaultValue: key, nest: false });
+  if (!args) return text;
+  return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+    Object.hasOwn(args, name) ? args[name] : placeholder,
+  );
 }
 
 /**
@@ -67,6 +58,6 @@ export async function initLocalization(): Promise<void> {
     // The saved choice could only ever be zh-TW; an unreadable store must not stop start-up.
     debugLog.warn(`Saved locale unreadable: ${String(error)}`);
   }
-  const device = Intl.DateTimeFormat().resolvedOptions().locale;
+  const device = deviceInfo.locale();
   debugLog.log(`Locale ${APP_LOCALE} (saved: ${saved ?? "none"}, device: ${device})`);
 }

@@ -8,6 +8,10 @@ class FakeDeviceInfo implements DeviceInfoService {
     return this.release;
   }
 
+  locale() {
+    return "zh-TW";
+  }
+
   set(release: string | null) {
     this.release = release;
   }
