@@ -42,6 +42,21 @@ const apps: App[] = [
   },
 ];
 
+/**
+ * In the page, on each frame: whether the control takes a tap now, that is, it is enabled, in the same
+ * place as one frame before, and a tap at its centre lands on it. Polled on every frame, so both apps are
+ * timed to the frame, not to the pauses of Playwright's own retries.
+ */
+function takesTapNow([control, state]: readonly [Element, { rect?: string }]): boolean {
+  const box = control.getBoundingClientRect();
+  const rect = `${box.x},${box.y},${box.width},${box.height}`;
+  const settled = rect === state.rect;
+  state.rect = rect;
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  const enabled = control.getAttribute("aria-disabled") !== "true" && !control.hasAttribute("disabled");
+  return settled && enabled && hit !== null && control.contains(hit);
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -69,9 +84,12 @@ async function coldStart(app: App, url: string): Promise<Run> {
     const control = app.firstControl(page);
     await control.waitFor({ state: "visible", timeout: 60_000 });
     const firstText = performance.now() - started;
-    // Tappable: on screen, settled and taking a tap.
-    await control.click({ trial: true, timeout: 60_000 });
+    // Tappable: on screen, settled and taking a tap; Playwright's own check must agree.
+    const handle = await control.elementHandle();
+    const state = await page.evaluateHandle(() => ({}) as { rect?: string });
+    await page.waitForFunction(takesTapNow, [handle, state] as const, { polling: "raf", timeout: 60_000 });
     const tappable = performance.now() - started;
+    await control.click({ trial: true, timeout: 60_000 });
     const firstPaint = await page.evaluate(
       () =>
         performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint")?.startTime ?? NaN,
