@@ -10,6 +10,7 @@ import { navigationObserver } from "@/navigation/navigationObserver";
 import { RootStack } from "@/navigation/RootStack";
 import { useSystemNavigation } from "@/navigation/useSystemNavigation";
 import { GestureRoot } from "@/platform/gestureRoot";
+import { initialSafeArea } from "@/platform/initialSafeArea";
 import { useAppLinks } from "@/services/useAppLinks";
 import { Themes } from "@/values/Themes";
 
@@ -22,7 +23,7 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
   useAppLinks();
   return (
     <GestureRoot>
-      <SafeAreaProvider style={styles.fill}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={initialSafeArea()}>
         {/* Tests may hand in the state machines; the app lets the scope create them. The splash only
             listens for the start-up decision, which the scope asks for as it creates the machines. */}
         <BlocScope authBloc={authBloc} homeBloc={homeBloc} start>

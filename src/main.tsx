@@ -4,7 +4,6 @@ import { Platform } from "react-native";
 import { StartupErrorView } from "@/components/StartupErrorView";
 import { config } from "@/config";
 import { MyApp } from "@/MyApp";
-import { debugLog } from "@/platform/debugLog";
 import { facebookLogin } from "@/platform/facebookLogin";
 import { launchScreen } from "@/platform/launchScreen";
 import { lineLogin } from "@/platform/lineLogin";
@@ -59,13 +58,10 @@ export async function main(): Promise<void> {
     await lineLogin.setup(config.lineChannelId, config.backendOrigin);
     // Facebook likewise: its app id is a build setting, and the browser build uses the simulated dialog.
     await facebookLogin.setup(config.facebookAppId, config.backendOrigin);
-    // In the browser the first screen never waits on a font request: the page's HTML preloads Lato beside
-    // the bundle, and a text drawn before it is there swaps to it. On a device the faces are files of the
-    // app, read in a moment, and a text in a family not yet loaded is an error there.
-    const fonts = loadFonts();
-    if (Platform.OS === "web")
-      fonts.catch((error: unknown) => debugLog.warn(`fonts not loaded: ${String(error)}`));
-    else await fonts;
+    // In the browser the page's HTML declares both faces and preloads them beside the bundle, and a text
+    // drawn before they are there swaps to them, so the first screen never waits on a font. On a device
+    // the faces are files of the app, read in a moment, and a text in a family not yet loaded is an error.
+    if (Platform.OS !== "web") await loadFonts();
   } catch (error) {
     // Nothing is on screen yet: show the failure rather than a blank screen.
     setStartup({ phase: "failed", message: error instanceof Error ? error.message : String(error) });
