@@ -16,6 +16,17 @@ describe("start-up", () => {
       await routePage(app.page, Routes.loginPage)
         .getByRole("button", { name: appTexts.phoneLogin })
         .waitFor();
+      // The page itself brings both faces of Lato, which the app's texts are drawn in; a face that no
+      // text has used yet loads when asked.
+      const faces = await app.page.evaluate(async () => {
+        const declared: FontFace[] = [];
+        document.fonts.forEach((face) => {
+          declared.push(face);
+        });
+        await Promise.allSettled(declared.map((face) => face.load()));
+        return declared.map((face) => `${face.family.replaceAll('"', "")} ${face.status}`).sort();
+      });
+      assert.deepEqual(faces, ["Lato loaded", "Lato-Bold loaded"]);
     }));
 
   test("a stored sign-in ends on the home route at the next start", () =>
