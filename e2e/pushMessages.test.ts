@@ -1,64 +1,25 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
-import { debugLines, tapInPage } from "./support/home";
-import { type HomeTarget, waitForHomeAt } from "./support/homeTarget";
+import { debugLines } from "./support/home";
+import { waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
+import {
+  ARRIVALS,
+  ARRIVED,
+  banner,
+  DEMO_MEMBER_ID,
+  FIRST_TAB,
+  NEWS,
+  onlyLoginPage,
+  openedLines,
+  signInAndOut,
+  targetData,
+  waitForLine,
+} from "./support/pushJourneys";
 import { openListening, sendPush } from "./support/pushSimulator";
-import { routePage, waitForRoute } from "./support/routes";
+import { waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
-
-const home = Routes.homePage;
-const DEMO_MEMBER_ID = 1001;
-
-const FIRST_TAB: HomeTarget = { tab: "首頁", pathAndQuery: "/app/shop", title: "團購首頁" };
-const ARRIVALS: HomeTarget = { tab: "到貨", pathAndQuery: "/app/arrivals?from=push", title: "到貨通知" };
-const NEWS: HomeTarget = { tab: "消息", pathAndQuery: "/app/news/1", title: "最新消息" };
-
-/** The data of a message that opens the target (menu ids as the messaging service sends them: texts). */
-function targetData(origin: string, menuId: string, target: HomeTarget): Record<string, string> {
-  return { menu_id: menuId, url: `${origin}${target.pathAndQuery}` };
-}
-
-const ARRIVED = { title: "團購快訊", body: "您訂購的商品已到貨", android: {} };
-
-/** The banner the browser build draws for a notification, named by its title and body. */
-function banner(page: Page, notification: { title: string; body: string }) {
-  return page.getByRole("button", { name: `${notification.title} ${notification.body}`, exact: true });
-}
-
-async function waitForLine(page: Page, start: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    (wanted) => window.__memberAppDebugLog?.find((line) => line.startsWith(wanted)),
-    start,
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-/** Lines that say a message was opened: written only once a signed-in member is found. */
-async function openedLines(page: Page): Promise<string[]> {
-  return (await debugLines(page)).filter((line) => line.startsWith("開啟 "));
-}
-
-/** The member signs in, leaving the device's push token registered, and signs out on the page. */
-async function signInAndOut(page: Page): Promise<void> {
-  await signInWithPhone(page);
-  await tapInPage(page, home, "登出");
-  await waitForRoute(page, Routes.loginPage);
-  await routePage(page, home).waitFor({ state: "detached" });
-}
-
-/** Nothing but the login page is on the stack. */
-async function onlyLoginPage(page: Page): Promise<void> {
-  await routePage(page, Routes.splash).waitFor({ state: "detached" });
-  assert.deepEqual(
-    await page
-      .locator('[data-testid^="route:"]')
-      .evaluateAll((routes) => routes.map((route) => route.getAttribute("data-testid"))),
-    [`route:${Routes.loginPage}`],
-  );
-}
 
 describe("push messages while the app runs", () => {
   test("foreground messages show a banner each on one channel; a tap opens home at its message's target", () =>
@@ -147,43 +108,6 @@ describe("push messages while the app runs", () => {
 
       // Signing in takes the login page's own way, which an opened message would have taken away, and
       // ends at the first tab: nothing was kept for later.
-      await signInWithPhone(page);
-      await waitForHomeAt(page, FIRST_TAB);
-      assert.deepEqual(await openedLines(page), []);
-    }));
-});
-
-describe("a launch by a tapped message", () => {
-  test("signed in, the app starts at the message's target, once", () =>
-    journey(async ({ page, backend }) => {
-      await signInWithPhone(page);
-      await page.goto("about:blank");
-      const data = targetData(backend.url, "3", ARRIVALS);
-      const id = await sendPush(backend, { member_id: DEMO_MEMBER_ID, notification: ARRIVED, data });
-
-      await page.goto(`${backend.url}/?notification=${id}`);
-      await waitForHomeAt(page, ARRIVALS);
-      assert.ok((await debugLines(page)).includes(`狀態 app被刷掉，點擊推播 ${JSON.stringify(data)}`));
-      assert.equal(await banner(page, ARRIVED).count(), 0);
-
-      // The launch is read once: a reload starts the app plainly.
-      assert.equal(new URL(page.url()).searchParams.has("notification"), false);
-      await page.reload();
-      await waitForHomeAt(page, FIRST_TAB);
-    }));
-
-  test("signed out, the app ends on the login page with nothing opened", () =>
-    journey(async ({ page, backend }) => {
-      await signInAndOut(page);
-      await page.goto("about:blank");
-      const data = targetData(backend.url, "3", ARRIVALS);
-      const id = await sendPush(backend, { member_id: DEMO_MEMBER_ID, notification: ARRIVED, data });
-
-      await page.goto(`${backend.url}/?notification=${id}`);
-      await waitForRoute(page, Routes.loginPage);
-      await waitForLine(page, `狀態 app被刷掉，點擊推播 ${JSON.stringify(data)}`);
-      await onlyLoginPage(page);
-
       await signInWithPhone(page);
       await waitForHomeAt(page, FIRST_TAB);
       assert.deepEqual(await openedLines(page), []);
