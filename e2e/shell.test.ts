@@ -27,6 +27,12 @@ describe("start-up", () => {
         return declared.map((face) => `${face.family.replaceAll('"', "")} ${face.status}`).sort();
       });
       assert.deepEqual(faces, ["Lato loaded", "Lato-Bold loaded"]);
+      // While the member is still on the login page, the member half's code arrives ahead of need.
+      await app.page.waitForFunction(() =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => /\/HomePage-[0-9a-f]+\.js$/.test(entry.name)),
+      );
     }));
 
   test("a stored sign-in ends on the home route at the next start", () =>

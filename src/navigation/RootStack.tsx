@@ -9,7 +9,7 @@ import { InternalRoutes } from "./InternalRoutes";
 import type { RootParamList } from "./RootParamList";
 import { RoutePage } from "./RoutePage";
 import { type RouteName, Routes } from "./Routes";
-import { routeTable } from "./routeTable";
+import { prefetchMemberHalf, routeTable } from "./routeTable";
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -40,13 +40,33 @@ const launchPageOptions: StackNavigationOptions = { ...pageOptions, animation: "
 
 const pageNames = Object.keys(routeTable) as RouteName[];
 
+/** Long enough after the first screen that its own start-up work (the version check) is done first. */
+const PREFETCH_AFTER_MS = 1_000;
+
+/** Runs `work` when the app is idle, some time after now; where idle callbacks are missing, after the wait. */
+function whenIdleAfter(ms: number, work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(work);
+    else work();
+  }, ms);
+}
+
 /** The one root navigator: every route of the table, the error route and the dialog route. */
 export function RootStack() {
   // The first route other than the splash that stands alone on the stack: it has just replaced the splash.
   const launchPage = useRef<string | undefined>(undefined);
+  const prefetched = useRef(false);
   return (
     <Stack.Navigator
       initialRouteName={Routes.splash}
+      screenListeners={({ route }) => ({
+        // The first screen after the splash is up: the member half is likely next.
+        focus: () => {
+          if (prefetched.current || route.name === Routes.splash) return;
+          prefetched.current = true;
+          whenIdleAfter(PREFETCH_AFTER_MS, prefetchMemberHalf);
+        },
+      })}
       screenOptions={({ route, navigation }) => {
         const alone = navigation.getState().routes.length === 1;
         if (launchPage.current === undefined && route.name !== Routes.splash && alone) {

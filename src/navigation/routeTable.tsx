@@ -17,10 +17,34 @@ export interface RouteEntry<N extends RouteName> {
   readonly requiresArgs: undefined extends RouteArguments<N> ? false : true;
 }
 
+/** A module fetched at most once at a time: a fetch that failed is tried again on the next call. */
+function fetchedOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
+  let fetching: Promise<M> | undefined;
+  return () => {
+    fetching ??= fetch().catch((error: unknown) => {
+      fetching = undefined;
+      throw error;
+    });
+    return fetching;
+  };
+}
+
 // The member half (home and web view screens, with the web view and the other device services only they
-// use) is fetched when a member first reaches it, so the sign-in half's first screen ships without it.
-const LazyHomePage = lazy(async () => ({ default: (await import("@/pages/HomePage")).HomePage }));
-const LazyWebViewPage = lazy(async () => ({ default: (await import("@/pages/WebViewPage")).WebViewPage }));
+// use) is its own code, so the sign-in half's first screen ships without it. It is fetched ahead of need
+// once the first screen is up (see `prefetchMemberHalf`), or else when a member first reaches it.
+const homePageModule = fetchedOnce(() => import("@/pages/HomePage"));
+const webViewPageModule = fetchedOnce(() => import("@/pages/WebViewPage"));
+const LazyHomePage = lazy(async () => ({ default: (await homePageModule()).HomePage }));
+const LazyWebViewPage = lazy(async () => ({ default: (await webViewPageModule()).WebViewPage }));
+
+/**
+ * Fetches the member half in the background, so a sign-in goes straight on to the home page instead of
+ * waiting for its code. A failed fetch is left for the page itself to try again when it is shown.
+ */
+export function prefetchMemberHalf(): void {
+  homePageModule().catch(() => undefined);
+  webViewPageModule().catch(() => undefined);
+}
 const HomePage = () => <SuspendedPage page={LazyHomePage} />;
 const WebViewPage = () => <SuspendedPage page={LazyWebViewPage} />;
 
