@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { Routes } from "../src/navigation/Routes";
-import { ARRIVALS, FIRST_TAB, home, parseRequests } from "./support/appLinkJourneys";
+import { ARRIVALS, home, parseRequests } from "./support/appLinkJourneys";
 import { debugLines } from "./support/home";
-import { waitForHomeAt } from "./support/homeTarget";
+import { FIRST_TAB, waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
 import { recordRoutes, routesShown } from "./support/routeLog";
 import { routePage, waitForRoute } from "./support/routes";

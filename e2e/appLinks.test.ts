@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { Routes } from "../src/navigation/Routes";
-import { ARRIVALS, FIRST_TAB, home, NEWS, openTab, parseRequests } from "./support/appLinkJourneys";
+import { ARRIVALS, home, openTab, parseRequests } from "./support/appLinkJourneys";
 import { sendAppLink } from "./support/appLinkSender";
 import { appTexts } from "./support/appTexts";
 import { debugLines, tapInPage, waitForFrameAt } from "./support/home";
-import { waitForHomeAt } from "./support/homeTarget";
+import { FIRST_TAB, NEWS, waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
 import { signInWithPhone } from "./support/signIn";
 

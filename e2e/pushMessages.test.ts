@@ -2,15 +2,13 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { Routes } from "../src/navigation/Routes";
 import { debugLines } from "./support/home";
-import { waitForHomeAt } from "./support/homeTarget";
+import { FIRST_TAB, NEWS, waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
 import {
   ARRIVALS,
   ARRIVED,
   banner,
   DEMO_MEMBER_ID,
-  FIRST_TAB,
-  NEWS,
   onlyLoginPage,
   openedLines,
   signInAndOut,

@@ -10,7 +10,8 @@ import { appTexts } from "../support/appTexts";
 import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
 import { routePage } from "../support/routes";
 
-const RUNS = 7;
+// Seven by default; BENCH_RUNS asks for more where the machine is noisy.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
 interface App {

@@ -12,6 +12,15 @@ export interface HomeTarget {
   title: string;
 }
 
+// The development backend's seeded menu: its first tab, the arrivals tab and a news page.
+export const FIRST_TAB: HomeTarget = { tab: "首頁", pathAndQuery: "/app/shop", title: "團購首頁" };
+export const NEWS: HomeTarget = { tab: "消息", pathAndQuery: "/app/news/1", title: "最新消息" };
+
+/** The arrivals tab at an address that says where the member came from. */
+export function arrivalsFrom(source: string): HomeTarget {
+  return { tab: "到貨", pathAndQuery: `/app/arrivals?from=${source}`, title: "到貨通知" };
+}
+
 /** The tab's accessible name is its name, then its badge count when it has one. */
 const tabName = (tab: string) => new RegExp(`^${tab}(, \\d+)?$`);
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { Routes } from "../../src/navigation/Routes";
 import { debugLines, tapInPage } from "./home";
-import type { HomeTarget } from "./homeTarget";
+import { arrivalsFrom, type HomeTarget } from "./homeTarget";
 import { routePage, waitForRoute } from "./routes";
 import { signInWithPhone } from "./signIn";
 
@@ -10,13 +10,7 @@ import { signInWithPhone } from "./signIn";
 export const home = Routes.homePage;
 export const DEMO_MEMBER_ID = 1001;
 
-export const FIRST_TAB: HomeTarget = { tab: "首頁", pathAndQuery: "/app/shop", title: "團購首頁" };
-export const ARRIVALS: HomeTarget = {
-  tab: "到貨",
-  pathAndQuery: "/app/arrivals?from=push",
-  title: "到貨通知",
-};
-export const NEWS: HomeTarget = { tab: "消息", pathAndQuery: "/app/news/1", title: "最新消息" };
+export const ARRIVALS = arrivalsFrom("push");
 
 /** The data of a message that opens the target (menu ids as the messaging service sends them: texts). */
 export function targetData(origin: string, menuId: string, target: HomeTarget): Record<string, string> {
