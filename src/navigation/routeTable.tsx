@@ -7,6 +7,7 @@ import { PhoneRegisterPage } from "@/pages/PhoneRegisterPage";
 import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
 import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
+import { fetchedOnce } from "@/tools/fetchedOnce";
 import type { RouteArguments } from "./RootParamList";
 import { type RouteName, Routes } from "./Routes";
 import { SuspendedPage } from "./SuspendedPage";
@@ -15,18 +16,6 @@ export interface RouteEntry<N extends RouteName> {
   readonly page: ComponentType;
   /** The page cannot be built without its argument record; kept in step with `RootParamList`. */
   readonly requiresArgs: undefined extends RouteArguments<N> ? false : true;
-}
-
-/** A module fetched at most once at a time: a fetch that failed is tried again on the next call. */
-function fetchedOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
-  let fetching: Promise<M> | undefined;
-  return () => {
-    fetching ??= fetch().catch((error: unknown) => {
-      fetching = undefined;
-      throw error;
-    });
-    return fetching;
-  };
 }
 
 // The member half (home and web view screens, with the web view and the other device services only they
