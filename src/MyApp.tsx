@@ -1,4 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
@@ -21,9 +22,11 @@ import { Themes } from "@/values/Themes";
 export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: HomeBloc } = {}) {
   useSystemNavigation();
   useAppLinks();
+  // Only the first pass needs them (the provider measures for itself from then on): measured once.
+  const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot>
-      <SafeAreaProvider style={styles.fill} initialMetrics={initialSafeArea()}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={safeArea}>
         {/* Tests may hand in the state machines; the app lets the scope create them. The splash only
             listens for the start-up decision, which the scope asks for as it creates the machines. */}
         <BlocScope authBloc={authBloc} homeBloc={homeBloc} start>
