@@ -11,6 +11,7 @@ import * as notification from "./controller/notificationController";
 import * as parse from "./controller/parseController";
 import * as system from "./controller/systemController";
 import { decodeReply } from "./decodeReply";
+import { delay } from "./delay";
 import { HttpFailure } from "./HttpFailure";
 import { asJsonObject, type JsonObject } from "./JsonObject";
 import { MultipartForm } from "./MultipartForm";
@@ -173,7 +174,7 @@ export class ApiProvider {
         debugLog.log(
           `retry ${retry}/${retries} in ${retryDelayMs} ms: ${attempt.url} ${error.kind} ${error.reply?.status ?? ""}`.trimEnd(),
         );
-        await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
+        await delay(retryDelayMs);
       }
     }
   }

@@ -1,13 +1,12 @@
 import { connectivity } from "@/platform/connectivity";
 import { ConnectError } from "./ConnectError";
+import { delay } from "./delay";
 import { TransportMessages } from "./TransportMessages";
 
 export interface NetworkWait {
   pollIntervalMs: number;
   pollTimes: number;
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Returns once the device has a connection. Without one it looks again every poll interval, up to the

@@ -20,7 +20,12 @@ export interface HttpAnswer {
 }
 
 /** Why an attempt got no reply. */
-export type HttpTransportFailureKind = "connectionTimeout" | "connectionError" | "cancel";
+export type HttpTransportFailureKind =
+  /** Neither did the reply start nor the body go out within the connect timeout. */
+  | "connectionTimeout"
+  /** The connection could not be made or broke off. */
+  | "connectionError"
+  | "cancel";
 
 export class HttpTransportError extends Error {
   constructor(

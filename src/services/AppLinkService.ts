@@ -1,5 +1,6 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
+import { delay } from "@/api/delay";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { CloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
@@ -7,7 +8,6 @@ import { Routes } from "@/navigation/Routes";
 import { appLinks } from "@/platform/appLinks";
 import { debugLog } from "@/platform/debugLog";
 import { addressParts } from "@/tools/addressParts";
-import { delay } from "@/tools/delay";
 import { PageTool } from "@/tools/PageTool";
 
 /** The backend resolves a link's token after this pause, so a launch's first screen settles first. */

@@ -1,4 +1,3 @@
-/** Resolves after `ms` milliseconds, on a timer that tests drive with fake timers. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+// The app's one wait lives with the backend client, the lowest layer that waits; pages, which may not reach
+// the client, take it from here.
+export { delay } from "@/api/delay";
