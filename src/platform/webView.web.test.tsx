@@ -11,6 +11,8 @@ const { createRoot } = require("react-dom/client") as { createRoot(container: El
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The environment's URL is loaded on first use and needs these, which jest-expo's jsdom leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+// jsdom's own window has no time origin; the frames' documents are dated against it.
+Object.defineProperty(performance, "timeOrigin", { value: Date.now() });
 
 const APP = window.location.origin;
 const HOME = `${APP}/app/home`;
@@ -56,13 +58,23 @@ function mount(overrides: Partial<WebViewProps> = {}) {
 
 const mounted: Array<() => void> = [];
 
-type PageWindow = Window & { navigation: EventTarget; injected?: number; injectedNonce?: string };
+type PageWindow = Window & {
+  navigation: EventTarget & { navigate: jest.Mock };
+  injected?: number;
+  injectedNonce?: string;
+};
+
+/** The app's clock, as the frame reads it. */
+const clock = () => performance.timeOrigin + performance.now();
 
 /**
  * A page of the app's origin as the frame would hold it: a window of its own at the given address. jsdom
  * has no Navigation API, so the page gets a stand-in `navigation` that the test makes announce navigations.
  */
-function page(url: string, { status = 200, html = "", parsing = false } = {}): PageWindow {
+function page(
+  url: string,
+  { status = 200, html = "", parsing = false, startedAt = clock() } = {},
+): PageWindow {
   const holder = document.createElement("iframe");
   document.body.appendChild(holder);
   const win = holder.contentWindow as PageWindow;
@@ -70,9 +82,11 @@ function page(url: string, { status = 200, html = "", parsing = false } = {}): P
   Object.defineProperty(win.document, "URL", { get: () => url });
   if (parsing)
     Object.defineProperty(win.document, "readyState", { configurable: true, get: () => "loading" });
-  Object.defineProperty(win, "navigation", {
-    value: new (win as unknown as typeof globalThis).EventTarget(),
+  const navigation = Object.assign(new (win as unknown as typeof globalThis).EventTarget(), {
+    navigate: jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
   });
+  Object.defineProperty(win, "navigation", { value: navigation });
+  Object.defineProperty(win.performance, "timeOrigin", { value: startedAt });
   win.performance.getEntriesByType = ((type: string) =>
     type === "navigation"
       ? [{ responseStatus: status }]
@@ -109,7 +123,8 @@ function navigate(win: PageWindow, url: string, sameDocument = false) {
 
 const platformFetch = globalThis.fetch;
 
-beforeEach(() => jest.useFakeTimers());
+// The frame reads the app's clock from `performance`, which a test sets where it matters.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["performance"] }));
 afterEach(() => {
   globalThis.fetch = platformFetch;
   for (const unmount of mounted.splice(0)) unmount();
@@ -299,5 +314,82 @@ describe("browser web view", () => {
       ["message", message, APP],
       ["message", message, "http://localhost:9999"],
     ]);
+  });
+
+  describe("two loads asked in quick succession", () => {
+    const ORDERS = `${APP}/app/orders`;
+
+    /** The first page is asked for, and 100 ms later the second; gives the time of the first ask. */
+    function twoLoads() {
+      let elapsed = 1000;
+      jest.spyOn(performance, "now").mockImplementation(() => elapsed);
+      const asked = clock();
+      const view = mount();
+      elapsed += 100;
+      act(() => view.handle.current!.loadUrl(ORDERS));
+      view.events.length = 0;
+      return { ...view, asked };
+    }
+
+    it.each([
+      ["is first seen in a frame", false],
+      ["is first seen at its load event", true],
+    ])("the first one's document that %s is replaced by the second, unreported", (_case, atLoad) => {
+      const { frame, events, asked } = twoLoads();
+      const home = page(HOME, { startedAt: asked + 2 });
+      show(frame, home);
+      if (atLoad) loaded(frame);
+      else act(() => jest.advanceTimersByTime(20));
+      loaded(frame);
+      expect(home.navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(home.navigation.navigate).toHaveBeenCalledWith(ORDERS, { history: "replace" });
+      expect(home.injected).toBeUndefined();
+
+      const orders = page(ORDERS);
+      show(frame, orders);
+      loaded(frame);
+      expect(orders.navigation.navigate).not.toHaveBeenCalled();
+      expect(orders.injected).toBe(1);
+      expect(events.filter(([kind]) => kind === "stop" || kind === "start")).toEqual([["stop", ORDERS]]);
+    });
+
+    it("the second one's document is taken as it comes, nothing asked again", () => {
+      const { frame, events } = twoLoads();
+      const orders = page(ORDERS);
+      show(frame, orders);
+      loaded(frame);
+      expect(orders.navigation.navigate).not.toHaveBeenCalled();
+      expect(events.slice(-1)).toEqual([["stop", ORDERS]]);
+    });
+
+    it("a document that was there before the second load is asked for stays the first one's", () => {
+      const { frame, events, handle } = mount();
+      const home = page(HOME);
+      show(frame, home);
+      act(() => jest.advanceTimersByTime(20));
+      act(() => handle.current!.loadUrl(ORDERS));
+      loaded(frame);
+      expect(home.navigation.navigate).not.toHaveBeenCalled();
+      expect(events.slice(-1)).toEqual([["stop", HOME]]);
+    });
+  });
+
+  it("stops the page when asked alone, and leaves a stop followed by a load to the load", async () => {
+    const { frame, handle } = mount();
+    const home = page(HOME);
+    const stop = jest.spyOn(home, "stop");
+    show(frame, home);
+    loaded(frame);
+
+    act(() => {
+      handle.current!.stopLoading();
+      handle.current!.loadUrl(`${APP}/app/orders`);
+    });
+    await act(async () => {});
+    expect(stop).not.toHaveBeenCalled();
+
+    act(() => handle.current!.stopLoading());
+    await act(async () => {});
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

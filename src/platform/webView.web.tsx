@@ -16,14 +16,48 @@ interface NavigateEvent extends Event {
 
 type Host = () => WebViewProps;
 
+/** The part of Chromium's Navigation API that the frame calls. */
+interface NavigationLike extends EventTarget {
+  navigate?(
+    url: string,
+    options: { history: "replace" },
+  ): { committed?: Promise<unknown>; finished?: Promise<unknown> };
+}
+
+/**
+ * Chromium can commit an earlier navigation of the frame after a later one was asked for (the later one is
+ * dropped as the earlier document replaces the one it started from). A document whose navigation began
+ * before the host's last load was asked is such a leftover; the clocks of the app and its frames are one,
+ * but coarsened, hence the slack.
+ */
+const CLOCK_SLACK_MS = 1;
+/** A leftover document is replaced by the load asked for at most this often, should the clock ever lie. */
+const MAX_REASKS = 3;
+
+/** The host's last load, until a document of it is in the frame. */
+interface PendingLoad {
+  url: string;
+  askedAt: number;
+  reasks: number;
+}
+
+function now(): number {
+  return performance.timeOrigin + performance.now();
+}
+
 /**
  * One web view's frame: hooks each same-origin document that loads in it (the navigation question and the
  * injected script), and reports the loads. Pages of another origin load as the browser allows, unhooked.
  */
 class FrameSession {
   private readonly hooked = new WeakSet<Document>();
+  /** Documents of a load the host has since replaced: never hooked or reported, only navigated away. */
+  private readonly leftovers = new WeakSet<Document>();
   /** Absolute address of the load the host asked for, which is not asked about again. */
   private hostLoad: string | null = null;
+  private pending: PendingLoad | null = null;
+  /** A stop asked for in this task; a load asked for next replaces the page anyway and cancels it. */
+  private stopQueued = false;
   private loading = false;
   private url = "";
   private watch = 0;
@@ -43,25 +77,38 @@ class FrameSession {
   }
 
   load(url: string) {
-    this.hostLoad = absolute(url);
-    this.begin(this.hostLoad);
+    this.stopQueued = false;
+    const href = absolute(url);
+    // Whatever document is in the frame before the address is set came before this load.
+    this.begin(href);
+    this.hostLoad = href;
+    this.pending = { url: href, askedAt: now(), reasks: 0 };
     // Assigning the address navigates the frame even when it is unchanged.
     this.frame.src = url;
   }
 
+  // A stop and a load at once would be two messages to the browser that it may take in either order, the
+  // stop cancelling the load; a load ends the page's loading by itself.
   stop() {
-    try {
-      this.frame.contentWindow?.stop();
-    } catch {
-      // Another origin's page: the browser does not let the app stop it.
-    }
+    if (this.stopQueued) return;
+    this.stopQueued = true;
+    void Promise.resolve().then(() => {
+      if (!this.stopQueued) return;
+      this.stopQueued = false;
+      try {
+        this.frame.contentWindow?.stop();
+      } catch {
+        // Another origin's page: the browser does not let the app stop it.
+      }
+    });
   }
 
   reload() {
     const doc = this.document();
     if (doc) {
-      this.hostLoad = doc.URL;
       this.begin(doc.URL);
+      this.hostLoad = doc.URL;
+      this.pending = { url: doc.URL, askedAt: now(), reasks: 0 };
       doc.location.reload();
     } else {
       this.load(this.url);
@@ -91,13 +138,35 @@ class FrameSession {
   // the first frame that shows it, so its own early navigations are asked about too.
   private watchForDocument = () => {
     const doc = this.document();
-    if (doc && !this.hooked.has(doc)) this.hook(doc);
+    if (doc) this.arrived(doc);
     if (this.loading) this.watch = requestAnimationFrame(this.watchForDocument);
   };
 
+  /** A document in the frame: hooked the first time it is seen, unless it is a leftover of an earlier load. */
+  private arrived(doc: Document): "hooked" | "leftover" {
+    if (this.leftovers.has(doc)) return "leftover";
+    if (this.hooked.has(doc)) return "hooked";
+    const pending = this.pending;
+    if (
+      pending !== null &&
+      startedAt(doc) < pending.askedAt - CLOCK_SLACK_MS &&
+      pending.reasks < MAX_REASKS
+    ) {
+      this.leftovers.add(doc);
+      pending.reasks += 1;
+      pending.askedAt = now();
+      this.hostLoad = pending.url;
+      replaceDocument(doc, pending.url);
+      return "leftover";
+    }
+    this.pending = null;
+    this.hook(doc);
+    return "hooked";
+  }
+
   private hook(doc: Document) {
     this.hooked.add(doc);
-    const navigation = (doc.defaultView as (Window & { navigation?: EventTarget }) | null)?.navigation;
+    const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
     navigation?.addEventListener("navigate", this.onNavigate);
     if (this.loading) this.host().onProgress(50);
     if (doc.readyState === "loading") {
@@ -138,12 +207,15 @@ class FrameSession {
       event.preventDefault();
       return;
     }
-    if (downloadRequest == null) this.begin(destination.url);
+    if (downloadRequest != null) return;
+    // The page's own navigation comes after whatever the host asked for.
+    this.pending = null;
+    this.begin(destination.url);
   };
 
   private onLoad = () => {
     const doc = this.document();
-    if (doc && !this.hooked.has(doc)) this.hook(doc);
+    if (doc && this.arrived(doc) === "leftover") return;
     // A load no navigation event announced: another origin's page navigating itself, or history steps.
     if (!this.loading) this.begin(doc?.URL ?? this.url);
     if (doc) this.url = doc.URL;
@@ -181,6 +253,24 @@ class FrameSession {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
     this.host().onMessage(event.data, event.origin);
   };
+}
+
+/** When the navigation that made the document began, on the app's clock. */
+function startedAt(doc: Document): number {
+  return doc.defaultView?.performance.timeOrigin ?? Number.POSITIVE_INFINITY;
+}
+
+/** Navigates the frame's document to the address in place of its history entry. */
+function replaceDocument(doc: Document, url: string) {
+  const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
+  if (navigation?.navigate) {
+    const { committed, finished } = navigation.navigate(url, { history: "replace" });
+    // Superseded or stopped: nothing to report, the frame's events tell what happened.
+    committed?.catch(() => {});
+    finished?.catch(() => {});
+  } else {
+    doc.location.replace(url);
+  }
 }
 
 /** A same-origin page's HTTP status, from its navigation timing entry (0 when the browser does not tell). */
