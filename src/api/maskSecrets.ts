@@ -19,6 +19,7 @@ const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   "social_token",
   "id_token",
   "token",
+  "verify_token",
 ]);
 
 function mask(value: unknown, depth: number): unknown {

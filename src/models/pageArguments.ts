@@ -12,11 +12,15 @@ export interface ValidationPageArguments {
   /** Seconds before a new SMS code may be asked for; the page treats values below 1 as 0. */
   readonly countdownSeconds: number;
   readonly phone: string;
+  /** The code flow the SMS code belongs to, when the backend named one. */
+  readonly verifyToken?: string;
 }
 
 /** "/resetPasswordPage", required. */
 export interface ResetPasswordPageArguments {
   readonly phone: string;
+  /** The recovery whose code was verified, when the backend named it. */
+  readonly verifyToken?: string;
 }
 
 /** "/webView", required: the address the page loads. */

@@ -52,18 +52,19 @@ describe("ForgetPasswordPage", () => {
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
   });
 
-  it("runs validation, then reset, then closes itself", async () => {
+  it("runs validation, then reset with the verified flow's token, then closes itself", async () => {
     const { authBloc } = await openForgetPassword();
     fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
-    authBloc.say(codeSent);
+    authBloc.say({ ...codeSent, verifyToken: "vt-1" });
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.validationPage);
-    expect(topArgs()).toEqual({ countdownSeconds: 200, phone });
+    expect(topArgs()).toEqual({ countdownSeconds: 200, phone, verifyToken: "vt-1" });
 
-    PageTool.pop(new ValidationResult(ValidationResultStatus.success));
+    // A resend on the validation page may have named the flow anew: its result tells which was verified.
+    PageTool.pop(new ValidationResult(ValidationResultStatus.success, "vt-2"));
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.resetPasswordPage);
-    expect(topArgs()).toEqual({ phone });
+    expect(topArgs()).toEqual({ phone, verifyToken: "vt-2" });
 
     PageTool.pop(new ResetPasswordResult(ResetResultStatus.success));
     await settle();

@@ -34,7 +34,7 @@ export function ForgetPasswordPage() {
     const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
     // Without both times there is no countdown to open the validation page with.
     if (seconds === undefined) return;
-    void recover(account, seconds);
+    void recover(account, seconds, state.verifyToken);
   });
 
   const submit = useOneSubmitAtATime("forgetPasswordStatus", (send) => {
@@ -76,10 +76,10 @@ export function ForgetPasswordPage() {
 }
 
 /** Validation, then the new password; the page closes once both are done. Going back from either stops here. */
-async function recover(phone: string, countdownSeconds: number) {
-  const validated = await PageTool.push(Routes.validationPage, { countdownSeconds, phone });
+async function recover(phone: string, countdownSeconds: number, verifyToken: string | undefined) {
+  const validated = await PageTool.push(Routes.validationPage, { countdownSeconds, phone, verifyToken });
   if (!(validated instanceof ValidationResult)) return;
-  const reset = await PageTool.push(Routes.resetPasswordPage, { phone });
+  const reset = await PageTool.push(Routes.resetPasswordPage, { phone, verifyToken: validated.verifyToken });
   if (reset instanceof ResetPasswordResult) PageTool.pop();
 }
 

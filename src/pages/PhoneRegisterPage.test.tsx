@@ -188,10 +188,11 @@ describe("PhoneRegisterPage reactions", () => {
       ...times,
       phoneRegisterStatus: Status.success,
       memberStatus: "0",
+      verifyToken: "vt-reg",
     });
     expect(dialogs).not.toHaveBeenCalled();
     expect(routeNames().at(-1)).toBe(Routes.validationPage);
-    expect(topArgs()).toEqual({ countdownSeconds: 200, phone: "0912345678" });
+    expect(topArgs()).toEqual({ countdownSeconds: 200, phone: "0912345678", verifyToken: "vt-reg" });
   });
 
   it("a failure for an unverified phone shows the toast and opens validation, an old code counting as 0", async () => {

@@ -49,8 +49,8 @@ export function PhoneRegisterPage() {
     authBloc.add(new GetGroupSelectList());
   }, [authBloc]);
 
-  const openValidation = async (countdownSeconds: number) => {
-    const result = await PageTool.push(Routes.validationPage, { countdownSeconds, phone });
+  const openValidation = async (countdownSeconds: number, verifyToken: string | undefined) => {
+    const result = await PageTool.push(Routes.validationPage, { countdownSeconds, phone, verifyToken });
     // Back from validation gives no result: the member stays here with the form as typed.
     if (result instanceof ValidationResult) PageTool.pop();
   };
@@ -63,7 +63,7 @@ export function PhoneRegisterPage() {
     if (state.phoneRegisterStatus === Status.success) {
       if (state.memberStatus === "0") {
         const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
-        if (seconds !== undefined) void openValidation(seconds);
+        if (seconds !== undefined) void openValidation(seconds, state.verifyToken);
       } else {
         void CustomDialog.showMessage(state.message ?? Strings.unknownError);
       }
@@ -75,7 +75,7 @@ export function PhoneRegisterPage() {
       // Registered before but never verified: ask for a new code on the validation page.
       Overlay.showToast("手機已註冊，請重新取得驗證碼，進行手機驗證。");
       const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
-      if (seconds !== undefined) void openValidation(Math.max(0, seconds));
+      if (seconds !== undefined) void openValidation(Math.max(0, seconds), state.verifyToken);
     }
   });
 

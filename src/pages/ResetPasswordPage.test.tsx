@@ -21,7 +21,7 @@ const phone = "0912345678";
 
 async function openReset() {
   const opened = await renderSignInPages([{ route: Routes.forgetPasswordPage }]);
-  return { ...opened, result: await openOnTop(Routes.resetPasswordPage, { phone }) };
+  return { ...opened, result: await openOnTop(Routes.resetPasswordPage, { phone, verifyToken: "vt-1" }) };
 }
 
 function type(newPassword: string, confirmPassword: string) {
@@ -47,7 +47,7 @@ describe("ResetPasswordPage", () => {
     type(password, password);
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new ResetPassword(phone, password, password)]);
+    expect(authBloc.events).toEqual([new ResetPassword(phone, password, password, "vt-1")]);
   });
 
   it("each field has its own visibility toggle", async () => {

@@ -20,7 +20,7 @@ import { resetPasswordProblem } from "./formRules/passwordRule";
 export function ResetPasswordPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
-  const { phone } = useRouteArgs(Routes.resetPasswordPage);
+  const { phone, verifyToken } = useRouteArgs(Routes.resetPasswordPage);
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
 
@@ -35,7 +35,7 @@ export function ResetPasswordPage() {
   const submit = useOneSubmitAtATime("resetPasswordStatus", (send) => {
     const problem = resetPasswordProblem(newPassword, confirmPassword);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new ResetPassword(phone, newPassword, confirmPassword));
+    send(new ResetPassword(phone, newPassword, confirmPassword, verifyToken));
   });
 
   return (

@@ -22,8 +22,8 @@ const phone = "0912345678";
 beforeEach(() => jest.useFakeTimers());
 afterEach(resetSignInPages);
 
-function openValidation(countdownSeconds: number) {
-  const args: ValidationPageArguments = { countdownSeconds, phone };
+function openValidation(countdownSeconds: number, verifyToken?: string) {
+  const args: ValidationPageArguments = { countdownSeconds, phone, verifyToken };
   return renderSignInPages([{ route: Routes.phoneLoginPage }, { route: Routes.validationPage, args }]);
 }
 
@@ -112,10 +112,39 @@ describe("ValidationPage code checks", () => {
   });
 });
 
+describe("ValidationPage code flow", () => {
+  async function verify(code: string) {
+    fireEvent.changeText(screen.getByLabelText(Strings.keySmsCode), code);
+    await press(Strings.confirmAndSend);
+  }
+
+  it("verifies and resends with the flow's token, and with the one a resend gave after it", async () => {
+    const { authBloc } = await openValidation(0, "vt-1");
+    await verify("1111");
+    authBloc.say({ phoneVerifyStatus: Status.failed });
+    await press("重新發送");
+    authBloc.say({ sendVerifyCodeStatus: Status.success, verifyToken: "vt-2" });
+    await verify("2222");
+    expect(authBloc.events).toEqual([
+      new PhoneVerify(phone, "1111", "vt-1"),
+      new SendVerifyCode(phone, "vt-1"),
+      new PhoneVerify(phone, "2222", "vt-2"),
+    ]);
+  });
+
+  it("a resend whose reply names no flow keeps the flow's token", async () => {
+    const { authBloc } = await openValidation(0, "vt-1");
+    authBloc.say({ sendVerifyCodeStatus: Status.success });
+    await verify("1111");
+    expect(authBloc.events).toEqual([new PhoneVerify(phone, "1111", "vt-1")]);
+  });
+});
+
 describe("ValidationPage result", () => {
   async function openFromPhoneLogin() {
     const opened = await renderSignInPages([{ route: Routes.phoneLoginPage }]);
-    return { ...opened, result: await openOnTop(Routes.validationPage, { countdownSeconds: 0, phone }) };
+    const args = { countdownSeconds: 0, phone, verifyToken: "vt-1" };
+    return { ...opened, result: await openOnTop(Routes.validationPage, args) };
   }
 
   it("confirming the success dialog closes the page with a ValidationResult", async () => {
@@ -124,7 +153,7 @@ describe("ValidationPage result", () => {
     expect(lastDialogText(dialogs)).toBe("驗證成功");
     await press(Strings.confirm);
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
-    expect(result()).toEqual(new ValidationResult(ValidationResultStatus.success));
+    expect(result()).toEqual(new ValidationResult(ValidationResultStatus.success, "vt-1"));
   });
 
   it("a tap beside the success dialog closes only the dialog", async () => {

@@ -24,7 +24,9 @@ const resendGrey = "#8D8D8D";
 export function ValidationPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
-  const { countdownSeconds, phone } = useRouteArgs(Routes.validationPage);
+  const { countdownSeconds, phone, verifyToken: firstToken } = useRouteArgs(Routes.validationPage);
+  // A resend may name the flow anew; its code is verified with the token that came with it.
+  const verifyToken = useRef(firstToken);
   const [code, setCode] = useState("");
   const [remainingSeconds, setRemainingSeconds] = useState(() => Math.max(0, Math.trunc(countdownSeconds)));
 
@@ -55,9 +57,10 @@ export function ValidationPage() {
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.phoneVerifyStatus === Status.success) {
       void CustomDialog.showMessage("驗證成功", () =>
-        PageTool.pop(new ValidationResult(ValidationResultStatus.success)),
+        PageTool.pop(new ValidationResult(ValidationResultStatus.success, verifyToken.current)),
       );
     } else if (state.sendVerifyCodeStatus === Status.success) {
+      verifyToken.current = state.verifyToken ?? verifyToken.current;
       const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
       // Without both times there is nothing to count from; the count stays as it is.
       if (seconds === undefined) return;
@@ -70,9 +73,11 @@ export function ValidationPage() {
   const submit = useOneSubmitAtATime("phoneVerifyStatus", (send) => {
     const problem = smsCodeProblem(code);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new PhoneVerify(phone, code));
+    send(new PhoneVerify(phone, code, verifyToken.current));
   });
-  const resend = useOneSubmitAtATime("sendVerifyCodeStatus", (send) => send(new SendVerifyCode(phone)));
+  const resend = useOneSubmitAtATime("sendVerifyCodeStatus", (send) =>
+    send(new SendVerifyCode(phone, verifyToken.current)),
+  );
 
   const counting = remainingSeconds !== 0;
   return (

@@ -60,15 +60,35 @@ export async function cellphoneRegister(
   );
 }
 
-export async function sendCellphoneVerify(this: ApiProvider, phone?: string | null) {
+/**
+ * The code flow's "verify_token" as one more member, only when the backend gave one: a backend that issues
+ * none gets the bodies it knows.
+ */
+function withVerifyToken<T extends object>(body: T, verifyToken: string | undefined) {
+  return verifyToken === undefined ? body : { ...body, verify_token: verifyToken };
+}
+
+export async function sendCellphoneVerify(this: ApiProvider, phone?: string | null, verifyToken?: string) {
   return VerifyCodeResult.read(
-    await this.request("/member/send_cellphone_verify", { cellphone: phone }, ConnectType.put),
+    await this.request(
+      "/member/send_cellphone_verify",
+      withVerifyToken({ cellphone: phone }, verifyToken),
+      ConnectType.put,
+    ),
   );
 }
 
-export async function cellphoneVerify(this: ApiProvider, phone?: string | null, code?: string | null) {
+export async function cellphoneVerify(
+  this: ApiProvider,
+  phone?: string | null,
+  code?: string | null,
+  verifyToken?: string,
+) {
   return ApiResult.read(
-    await this.request("/member/cellphone_verify", { cellphone: phone, check_code: code }),
+    await this.request(
+      "/member/cellphone_verify",
+      withVerifyToken({ cellphone: phone, check_code: code }, verifyToken),
+    ),
   );
 }
 
@@ -83,11 +103,15 @@ export async function setNewPassword(
   phone?: string | null,
   newPassword?: string | null,
   confirmPassword?: string | null,
+  verifyToken?: string,
 ) {
   return ApiResult.read(
     await this.request(
       "/member/set_new_password",
-      { cellphone: phone, new_password: newPassword, confirm_new_password: confirmPassword },
+      withVerifyToken(
+        { cellphone: phone, new_password: newPassword, confirm_new_password: confirmPassword },
+        verifyToken,
+      ),
       ConnectType.put,
     ),
   );

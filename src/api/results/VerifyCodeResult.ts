@@ -6,6 +6,7 @@ export interface VerifyCodeFields extends ApiResultFields {
   codeAddTime?: string;
   serverTime?: string;
   status?: string;
+  verifyToken?: string;
 }
 
 /** The reply of registration, of sending an SMS code and of a forgotten password. Own members strict. */
@@ -16,12 +17,18 @@ export class VerifyCodeResult extends ApiResult {
   readonly serverTime?: string;
   /** The account's registration state: "0" or "1". */
   readonly status?: string;
+  /**
+   * "verify_token": names the code flow this reply started or continued, so that only its own requests can
+   * verify the code or set the password. Absent from a backend that binds codes to nothing.
+   */
+  readonly verifyToken?: string;
 
   constructor(fields: VerifyCodeFields = {}) {
     super(fields);
     this.codeAddTime = fields.codeAddTime;
     this.serverTime = fields.serverTime;
     this.status = fields.status;
+    this.verifyToken = fields.verifyToken;
   }
 
   static override read(json: unknown): VerifyCodeResult {
@@ -29,6 +36,13 @@ export class VerifyCodeResult extends ApiResult {
     const codeAddTime = strict.text(reply, "code_addtime");
     const serverTime = strict.text(reply, "server_time");
     const status = strict.text(reply, "status");
-    return new VerifyCodeResult({ codeAddTime, serverTime, status, ...ApiResult.envelope(reply) });
+    const verifyToken = strict.text(reply, "verify_token");
+    return new VerifyCodeResult({
+      codeAddTime,
+      serverTime,
+      status,
+      verifyToken,
+      ...ApiResult.envelope(reply),
+    });
   }
 }

@@ -77,6 +77,7 @@ describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
       { res: "ok", msg: "已寄出", status: "1", ...times },
       { isOk: true, status: "1", codeAddTime: times.code_addtime, serverTime: times.server_time },
     ],
+    ["a code flow's token", { res: "ok", verify_token: "vt1", ...times }, { verifyToken: "vt1" }],
     [
       "null members",
       { res: "ok", status: null, code_addtime: null },
@@ -95,6 +96,7 @@ describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
     ["code_addtime", { code_addtime: 1714557600 }],
     ["server_time", { server_time: true }],
     ["status", { status: 1 }],
+    ["verify_token", { verify_token: 7 }],
   ])("fails with a type failure when %s has another type", (_member, reply) => {
     expect(() => VerifyCodeResult.read(reply)).toThrow(TypeError);
   });

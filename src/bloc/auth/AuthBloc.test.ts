@@ -538,6 +538,13 @@ describe("PhoneRegister", () => {
     server_time: "2024-05-01 10:00:05",
   };
 
+  it("keeps the token of the code flow the reply started", async () => {
+    const { states, run } = startBloc();
+    backend.on(PATH, { ...issued, verify_token: "vt-reg" });
+    await run(register());
+    expect(states.at(-1)?.verifyToken).toBe("vt-reg");
+  });
+
   it("sends absent e-mail and group as null", async () => {
     const { run } = startBloc();
     await run(register());
@@ -620,7 +627,7 @@ interface OperationCase {
 const operations: OperationCase[] = [
   {
     name: "SendVerifyCode",
-    event: () => new SendVerifyCode(PHONE),
+    event: () => new SendVerifyCode(PHONE, "vt1"),
     path: "/member/send_cellphone_verify",
     field: "sendVerifyCodeStatus",
     entry: "vimo Send Cell Phone Verify API Error",
@@ -638,7 +645,7 @@ const operations: OperationCase[] = [
   },
   {
     name: "PhoneVerify",
-    event: () => new PhoneVerify(PHONE, "1234"),
+    event: () => new PhoneVerify(PHONE, "1234", "vt1"),
     path: "/member/cellphone_verify",
     field: "phoneVerifyStatus",
     entry: "vimo Cell Phone Verify API Error",
@@ -647,7 +654,7 @@ const operations: OperationCase[] = [
   },
   {
     name: "ResetPassword",
-    event: () => new ResetPassword(PHONE, "newpass1", "newpass1"),
+    event: () => new ResetPassword(PHONE, "newpass1", "newpass1", "vt1"),
     path: "/member/set_new_password",
     field: "resetPasswordStatus",
     entry: "vimo Reset Password API Error",
@@ -658,22 +665,32 @@ const operations: OperationCase[] = [
 
 const TIMES = { code_addtime: "2024-05-01 10:00:00", server_time: "2024-05-01 10:00:05" };
 
+describe.each(operations.filter(({ name }) => name !== "ForgetPassword"))("$name", (operation) => {
+  it("sends the code flow's token with the request", async () => {
+    const { run } = startBloc();
+    await run(operation.event());
+    expect(backend.bodies(operation.path)).toEqual([expect.objectContaining({ verify_token: "vt1" })]);
+  });
+});
+
 describe.each(operations)("$name", (operation) => {
   it("accepted: reports success with the reply's text, not shown as an alert", async () => {
-    backend.on(operation.path, { res: "ok", msg: "已完成", ...TIMES });
+    backend.on(operation.path, { res: "ok", msg: "已完成", ...TIMES, verify_token: "vt-next" });
     const { states, run } = startBloc();
     await run(operation.event());
     expect(states.map(shown)).toEqual([
       inProgress(operation.field),
       { [operation.field]: Status.success, message: "已完成" },
     ]);
-    const times = operation.issuesCode
-      ? { verifyCodeAddTime: TIMES.code_addtime, serverTime: TIMES.server_time }
+    const issued = operation.issuesCode
+      ? { verifyCodeAddTime: TIMES.code_addtime, serverTime: TIMES.server_time, verifyToken: "vt-next" }
       : {};
-    expect({ verifyCodeAddTime: states[1].verifyCodeAddTime, serverTime: states[1].serverTime }).toEqual({
+    const { verifyCodeAddTime, serverTime, verifyToken } = states[1];
+    expect({ verifyCodeAddTime, serverTime, verifyToken }).toEqual({
       verifyCodeAddTime: undefined,
       serverTime: undefined,
-      ...times,
+      verifyToken: undefined,
+      ...issued,
     });
   });
 

@@ -122,7 +122,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.codeRequest(
           "sendVerifyCodeStatus",
           event.phone,
-          () => this.api.sendCellphoneVerify(event.phone),
+          () => this.api.sendCellphoneVerify(event.phone, event.verifyToken),
           {
             debugLine: "sendVerifyCode API error : ",
             entry: "vimo Send Cell Phone Verify API Error",
@@ -143,7 +143,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.confirmation(
           "phoneVerifyStatus",
           event.phone,
-          () => this.api.cellphoneVerify(event.phone, event.code),
+          () => this.api.cellphoneVerify(event.phone, event.code, event.verifyToken),
           { debugLine: "phone verify API error : ", entry: "vimo Cell Phone Verify API Error" },
         ),
       );
@@ -153,7 +153,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.confirmation(
           "resetPasswordStatus",
           event.phone,
-          () => this.api.setNewPassword(event.phone, event.newPassword, event.confirmPassword),
+          () =>
+            this.api.setNewPassword(event.phone, event.newPassword, event.confirmPassword, event.verifyToken),
           { debugLine: "reset Password API error : ", entry: "vimo Reset Password API Error" },
         ),
       );
@@ -402,6 +403,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.emitWith({
       serverTime: reply.serverTime,
       verifyCodeAddTime: reply.codeAddTime,
+      verifyToken: reply.verifyToken,
       memberStatus: reply.status,
       message: reply.msgOrDefault,
       phoneRegisterStatus: reply.isOk ? Status.success : Status.failed,
@@ -418,6 +420,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.confirmation(field, phone, call, log, (reply) => ({
       serverTime: reply.serverTime,
       verifyCodeAddTime: reply.codeAddTime,
+      verifyToken: reply.verifyToken,
     }));
   }
 

@@ -51,10 +51,11 @@ export class PhoneRegister extends BaseEvent {
 
 export class PhoneVerify extends BaseEvent {
   readonly kind = "PhoneVerify";
-  /** `code` is the 4-digit SMS code. */
+  /** `code` is the 4-digit SMS code; `verifyToken` names the code flow it belongs to, when there is one. */
   constructor(
     readonly phone: string,
     readonly code: string,
+    readonly verifyToken?: string,
   ) {
     super();
   }
@@ -62,7 +63,10 @@ export class PhoneVerify extends BaseEvent {
 
 export class SendVerifyCode extends BaseEvent {
   readonly kind = "SendVerifyCode";
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    readonly verifyToken?: string,
+  ) {
     super();
   }
 }
@@ -80,6 +84,8 @@ export class ResetPassword extends BaseEvent {
     readonly phone: string,
     readonly newPassword: string,
     readonly confirmPassword: string,
+    /** The token of the recovery whose code was verified, when the backend gave one. */
+    readonly verifyToken?: string,
   ) {
     super();
   }

@@ -22,6 +22,7 @@ const copyRule: CopyRule<AuthStateFields> = {
     "memberStatus",
     "verifyCodeAddTime",
     "serverTime",
+    "verifyToken",
     "groupList",
   ],
 };
@@ -62,6 +63,8 @@ export class AuthState extends BaseState {
   readonly verifyCodeAddTime?: string;
   /** "server_time" of that reply. */
   readonly serverTime?: string;
+  /** "verify_token" of that reply: the code flow it started or continued. */
+  readonly verifyToken?: string;
   /** The groups offered at registration. */
   readonly groupList?: readonly Group[];
 
@@ -83,6 +86,7 @@ export class AuthState extends BaseState {
     this.memberStatus = fields.memberStatus;
     this.verifyCodeAddTime = fields.verifyCodeAddTime;
     this.serverTime = fields.serverTime;
+    this.verifyToken = fields.verifyToken;
     this.groupList = fields.groupList;
   }
 
