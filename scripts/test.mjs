@@ -28,6 +28,7 @@ const steps = [
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
+  ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
   ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
   ["ios bundle", "node", ["scripts/export-native.mjs", "ios"]],
   ["browser build", "node", ["scripts/build-web.mjs"]],
