@@ -27,6 +27,7 @@ const steps = [
   ],
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
+  ["expo doctor", "node", ["scripts/doctor.mjs"]],
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
   ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
