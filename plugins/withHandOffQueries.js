@@ -4,6 +4,9 @@
 const { withAndroidManifest, withInfoPlist } = require("expo/config-plugins");
 
 const HANDED_OFF_SCHEMES = ["tel", "mailto", "sms", "line"];
+// iOS is asked about web addresses too (a store page, an intent address's fallback); declared so that its answer
+// never depends on whether the system counts them as its own.
+const IOS_WEB_SCHEMES = ["https", "http"];
 
 /** @param {string} scheme */
 const viewIntent = (scheme) => ({
@@ -32,7 +35,7 @@ const withIosQueries = (config) =>
     const schemes = config.modResults.LSApplicationQueriesSchemes ?? [];
     config.modResults.LSApplicationQueriesSchemes = [
       ...schemes,
-      ...HANDED_OFF_SCHEMES.filter((scheme) => !schemes.includes(scheme)),
+      ...[...HANDED_OFF_SCHEMES, ...IOS_WEB_SCHEMES].filter((scheme) => !schemes.includes(scheme)),
     ];
     return config;
   });

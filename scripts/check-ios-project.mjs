@@ -118,7 +118,7 @@ async function findMissing(root) {
   for (const scheme of FACEBOOK_QUERY_SCHEMES)
     expect(querySchemes.includes(scheme), `query scheme ${scheme} (Facebook)`);
 
-  for (const scheme of HANDED_OFF_SCHEMES) {
+  for (const scheme of [...HANDED_OFF_SCHEMES, "https", "http"]) {
     expect(querySchemes.includes(scheme), `query scheme ${scheme} (canOpenURL for handed-off addresses)`);
   }
   // iOS reads no more than 50 query schemes.
