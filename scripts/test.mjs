@@ -50,8 +50,23 @@ const journeys = [
   ],
 ];
 
+// `npm test -- jest doctor`: only the steps whose name or command holds one of the words.
 const only = process.argv.slice(2);
-const chosen = (steps) => steps.filter(([name]) => !only.length || only.some((word) => name.includes(word)));
+const chosen = (steps) =>
+  steps.filter(
+    ([name, cmd, args]) =>
+      !only.length || only.some((word) => `${name} ${cmd} ${args.join(" ")}`.includes(word)),
+  );
+const all = [checks, builds, journeys];
+if (!all.some((steps) => chosen(steps).length)) {
+  console.error(
+    `No step matches ${only.join(", ")}. Steps: ${all
+      .flat()
+      .map(([name]) => name)
+      .join(", ")}`,
+  );
+  process.exit(2);
+}
 const failed = [];
 
 /** Runs one step with its output held back, then prints the output whole under the step's name. */
