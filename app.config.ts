@@ -7,6 +7,7 @@ const packageName = process.env.APP_PACKAGE_NAME ?? defaults.packageName;
 const facebookAppId = process.env.FACEBOOK_APP_ID || defaults.facebookAppId;
 const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN || defaults.facebookClientToken;
 const appLinkHosts = hostList("APP_LINK_HOSTS", process.env.APP_LINK_HOSTS ?? "");
+const backendOrigin = process.env.BACKEND_ORIGIN ?? "";
 const appName = "會員中心";
 const brandRed = "#D52132";
 
@@ -65,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: packageName,
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? "./config/GoogleService-Info.plist",
     supportsTablet: false,
     associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
   },
@@ -85,10 +87,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "./plugins/withNotificationIcon",
     [
       "expo-notifications",
-      { icon: "./assets/images/notification_icon.png", color: "#E61D34", defaultChannel: "quenlo.vimo" },
+      {
+        icon: "./assets/images/notification_icon.png",
+        color: "#E61D34",
+        defaultChannel: "quenlo.vimo",
+        // Data messages must wake the app in the background on iOS too, as they do on Android.
+        enableBackgroundRemoteNotifications: true,
+      },
     ],
     "@react-native-firebase/app",
     "@react-native-firebase/messaging",
+    "./plugins/withSingleMessagingService",
     [
       "react-native-fbsdk-next",
       {
@@ -100,12 +109,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         advertiserIDCollectionEnabled: false,
       },
     ],
+    "@xmartlabs/react-native-line",
+    "./plugins/withStaticFrameworks",
     "./plugins/withHandOffQueries",
+    "./plugins/withPortraitOnly",
+    ["./plugins/withBackendTransportSecurity", { backendOrigin }],
     "./plugins/withDownloadStoragePermission",
     ["./plugins/withSplashScreen", { image: "./assets/images/splash_icon.png", backgroundColor: brandRed }],
   ],
   extra: {
-    backendOrigin: process.env.BACKEND_ORIGIN ?? "",
+    backendOrigin,
     lineChannelId: process.env.LINE_CHANNEL_ID ?? "",
     facebookAppId,
     trustedWebOrigins: process.env.TRUSTED_WEB_ORIGINS ?? "",

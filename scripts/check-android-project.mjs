@@ -1,36 +1,26 @@
 // Generates the Android project with `expo prebuild` in a temporary copy of this project (never in the working
 // tree) and checks that it carries every service the app uses; fails naming each thing that is missing.
 // Gradle cannot run on our machines, so this is how the native half is kept from rotting unseen.
-import { spawnSync } from "node:child_process";
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { sourceStamp } from "./sourceStamp.mjs";
+import { join } from "node:path";
+import {
+  checkGeneratedProject,
+  defaults,
+  expectations,
+  HANDED_OFF_SCHEMES,
+  LINK_HOSTS,
+  PACKAGE,
+} from "./prebuildCheck.mjs";
 
+const require = createRequire(import.meta.url);
 // Expo's own readers of the manifest and resource files (a CommonJS package without ESM entry points).
-const { AndroidConfig } = createRequire(import.meta.url)("expo/config-plugins");
+const { AndroidConfig } = require("expo/config-plugins");
 const { readAndroidManifestAsync } = AndroidConfig.Manifest;
 const { readResourcesXMLAsync } = AndroidConfig.Resources;
-
-// What prebuild reads: the config, the local plugins and the files the plugins copy.
-const PROJECT_FILES = ["app.config.ts", "package.json", "assets", "config", "plugins", "firebase.json"];
-// Settings that must reach the project; the Facebook ones stay unset, so the development defaults are built.
-const PACKAGE = "com.example.prebuildcheck";
-const LINK_HOSTS = ["links.check.example", "go.check.example"];
-const defaults = JSON.parse(readFileSync("config/buildDefaults.json", "utf8"));
+const { RECEIVING_SERVICE } = require("../plugins/withSingleMessagingService.js");
 
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
-const HANDED_OFF_SCHEMES = ["tel", "mailto", "sms", "line"];
 const DROPPED_PERMISSIONS = [
   "SYSTEM_ALERT_WINDOW",
   "WRITE_SETTINGS",
@@ -39,31 +29,6 @@ const DROPPED_PERMISSIONS = [
   "RECORD_AUDIO",
 ];
 const CHANNEL = "quenlo.vimo";
-
-function prebuild(root) {
-  for (const name of PROJECT_FILES) cpSync(name, join(root, name), { recursive: true });
-  symlinkSync(resolve("node_modules"), join(root, "node_modules"), "dir");
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    CI: "1",
-    APP_PACKAGE_NAME: PACKAGE,
-    APP_LINK_HOSTS: LINK_HOSTS.join(","),
-    FACEBOOK_APP_ID: "",
-    FACEBOOK_CLIENT_TOKEN: "",
-  };
-  delete env.GOOGLE_SERVICES_JSON;
-  const result = spawnSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], {
-    cwd: root,
-    env,
-    encoding: "utf8",
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? "");
-    process.stderr.write(result.stderr ?? "");
-    throw new Error("expo prebuild failed");
-  }
-}
 
 const attr = (node, name) => node?.$?.[name];
 const named = (nodes, name) => (nodes ?? []).filter((node) => attr(node, "android:name") === name);
@@ -76,11 +41,36 @@ async function resource(res, file, kind, name) {
   return item?._;
 }
 
+const MESSAGING_EVENT = "com.google.firebase.MESSAGING_EVENT";
+
+/**
+ * The services of the app's libraries that take Firebase messages, by full class name: the merged manifest
+ * gets each library's own manifest, so these are what the app declares unless its manifest removes them.
+ */
+async function librariesMessagingServices() {
+  const found = [];
+  const { dependencies } = JSON.parse(readFileSync("package.json", "utf8"));
+  for (const library of Object.keys(dependencies)) {
+    const android = join("node_modules", library, "android");
+    const path = join(android, "src", "main", "AndroidManifest.xml");
+    if (!existsSync(path)) continue;
+    const manifest = (await readAndroidManifestAsync(path)).manifest;
+    const gradle = existsSync(join(android, "build.gradle"))
+      ? readFileSync(join(android, "build.gradle"), "utf8")
+      : "";
+    const namespace = attr(manifest, "package") ?? /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+    for (const service of manifest.application?.[0]?.service ?? []) {
+      const filters = service["intent-filter"] ?? [];
+      if (!filters.some((f) => named(f.action, MESSAGING_EVENT).length > 0)) continue;
+      const name = attr(service, "android:name");
+      found.push(name.startsWith(".") ? `${namespace}${name}` : name);
+    }
+  }
+  return found;
+}
+
 async function findMissing(root) {
-  const missing = [];
-  const expect = (ok, what) => {
-    if (!ok) missing.push(what);
-  };
+  const { missing, expect } = expectations();
   const main = join(root, "android", "app", "src", "main");
   const res = join(main, "res");
   const manifest = (await readAndroidManifestAsync(join(main, "AndroidManifest.xml"))).manifest;
@@ -192,6 +182,18 @@ async function findMissing(root) {
     `firebase.json messaging_android_notification_channel_id = ${CHANNEL}`,
   );
 
+  const removed = new Set(
+    (application?.service ?? [])
+      .filter((service) => attr(service, "tools:node") === "remove")
+      .map((service) => attr(service, "android:name")),
+  );
+  const receiving = (await librariesMessagingServices()).filter((name) => !removed.has(name));
+  expect(
+    receiving.length === 1 && receiving[0] === RECEIVING_SERVICE,
+    `one Firebase messaging service, ${RECEIVING_SERVICE} (the merged manifest would have ${receiving.join(", ") || "none"})`,
+  );
+  if (receiving.length === 1) console.log(`Firebase messages go to ${receiving[0]}.`);
+
   const queried = (manifest.queries ?? []).flatMap((q) => q.intent ?? []);
   const queries = (scheme) =>
     queried.filter(
@@ -215,27 +217,9 @@ async function findMissing(root) {
   return missing;
 }
 
-// A check that passed is not redone until what prebuild reads (or this check) changes; `--force` redoes it.
-const stampFile = "dist/android-project/.source-stamp";
-const want = sourceStamp([...PROJECT_FILES, "package-lock.json", "scripts/check-android-project.mjs"]);
-if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
-  console.log("The Android project check passed on these sources already.");
-} else {
-  const root = mkdtempSync(join(tmpdir(), "prebuild-check-"));
-  try {
-    prebuild(root);
-    const missing = await findMissing(root);
-    if (missing.length) {
-      console.error(
-        `The generated Android project lacks:\n${missing.map((what) => `  - ${what}`).join("\n")}`,
-      );
-      process.exitCode = 1;
-    } else {
-      console.log("The generated Android project carries every service the app uses.");
-      mkdirSync(dirname(stampFile), { recursive: true });
-      writeFileSync(stampFile, want);
-    }
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}
+await checkGeneratedProject({
+  platform: "android",
+  name: "Android",
+  check: "scripts/check-android-project.mjs",
+  findMissing,
+});

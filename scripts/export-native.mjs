@@ -1,9 +1,10 @@
 // Exports the Android or iOS bundle (`node scripts/export-native.mjs android|ios`) into dist/<platform>,
-// unless it is already exported from the same sources, by the browser build's stamp (`--force` to redo).
+// unless it is already exported from the same sources and settings (`--force` to redo).
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { exportEnv } from "./exportEnv.mjs";
-import { sourceStamp } from "./sourceStamp.mjs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { exportEnv, nativeExportEnv } from "./exportEnv.mjs";
+import { appInputs, sourceStamp } from "./sourceStamp.mjs";
 
 const platform = process.argv[2];
 if (platform !== "android" && platform !== "ios") {
@@ -12,13 +13,21 @@ if (platform !== "android" && platform !== "ios") {
 }
 const outDir = `dist/${platform}`;
 const stampFile = `${outDir}/.source-stamp`;
-const want = sourceStamp();
+// The export settings are part of what the bundle is made from.
+const want = sourceStamp([...appInputs, "scripts/exportEnv.mjs", "scripts/export-native.mjs"]);
 if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
   console.log(`The ${platform} bundle is up to date.`);
 } else {
+  // Not even from the caller's environment: the browser build's unstable flags stay off device bundles.
+  const env = { ...process.env, ...nativeExportEnv };
+  for (const flag of Object.keys(exportEnv)) if (!(flag in nativeExportEnv)) delete env[flag];
+  // Metro keeps its cache in the temporary folder, which the browser build clears (`--clear`) as it starts:
+  // each device bundle keeps its own, so that exports running side by side never lose theirs mid-run.
+  env.TMPDIR = resolve(`node_modules/.cache/export-${platform}`);
+  mkdirSync(env.TMPDIR, { recursive: true });
   execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir], {
     stdio: "inherit",
-    env: { ...process.env, ...exportEnv },
+    env,
   });
   writeFileSync(stampFile, want);
 }

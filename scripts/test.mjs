@@ -1,8 +1,11 @@
-// Every check and test of the project, in order. A step that fails does not stop the later ones;
-// the run fails when any step failed.
-import { spawnSync } from "node:child_process";
+// Every check and test of the project. A step that fails does not stop the later ones; the run fails when any
+// step failed. The checks run one after another while the builds (native projects, bundles, the browser build)
+// run side by side with them, each skipped when its sources are unchanged; the journeys start once both are
+// done, as they test the browser build. Each step's output is printed whole when it ends, so runs side by
+// side stay readable.
+import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
-import { availableParallelism } from "node:os";
+import { availableParallelism, setPriority } from "node:os";
 import { join } from "node:path";
 
 function findTests(dir) {
@@ -16,7 +19,7 @@ function findTests(dir) {
   return found.sort();
 }
 
-const steps = [
+const checks = [
   ["lint and format", "npx", ["biome", "ci", "."]],
   // Incremental: a warm run checks only what changed since the last one (the build info lives in dist/).
   ["type check", "npx", ["tsc", "--noEmit", "--incremental", "--tsBuildInfoFile", "dist/tsc/tsbuildinfo"]],
@@ -27,11 +30,19 @@ const steps = [
   ],
   ["unit and component tests", "npx", ["jest", "--ci"]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
+  ["expo doctor", "node", ["scripts/doctor.mjs"]],
+];
+const builds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
-  ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
-  ["ios bundle", "node", ["scripts/export-native.mjs", "ios"]],
+  ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
+  // The device bundles wait on nothing and nothing waits on them: they yield the cores to the browser build,
+  // which the journeys wait for, and to the checks.
+  ["android bundle", "node", ["scripts/export-native.mjs", "android"], { nice: 10 }],
+  ["ios bundle", "node", ["scripts/export-native.mjs", "ios"], { nice: 10 }],
   ["browser build", "node", ["scripts/build-web.mjs"]],
-  // Every journey file has its own browser and backends: the files run side by side, one per core.
+];
+// Every journey file has its own browser and backends: the files run side by side, one per core.
+const journeys = [
   [
     "browser journeys",
     "node",
@@ -39,17 +50,53 @@ const steps = [
   ],
 ];
 
+// `npm test -- jest doctor`: only the steps whose name or command holds one of the words.
 const only = process.argv.slice(2);
-const failed = [];
-for (const [name, cmd, args, env] of steps) {
-  if (only.length && !only.some((word) => name.includes(word))) continue;
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (result.status !== 0) failed.push(name);
-  console.log(`=== ${name}: ${result.status === 0 ? "ok" : "FAILED"} (${seconds} s) ===`);
+const chosen = (steps) =>
+  steps.filter(
+    ([name, cmd, args]) =>
+      !only.length || only.some((word) => `${name} ${cmd} ${args.join(" ")}`.includes(word)),
+  );
+const all = [checks, builds, journeys];
+if (!all.some((steps) => chosen(steps).length)) {
+  console.error(
+    `No step matches ${only.join(", ")}. Steps: ${all
+      .flat()
+      .map(([name]) => name)
+      .join(", ")}`,
+  );
+  process.exit(2);
 }
+const failed = [];
+
+/** Runs one step with its output held back, then prints the output whole under the step's name. */
+function run([name, cmd, args, { nice = 0 } = {}]) {
+  const started = Date.now();
+  const output = [];
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"] });
+    // Set as it starts, so the processes it starts (Metro's workers) inherit it.
+    if (nice && child.pid !== undefined) setPriority(child.pid, nice);
+    child.stdout.on("data", (chunk) => output.push(chunk));
+    child.stderr.on("data", (chunk) => output.push(chunk));
+    child.on("error", (error) => output.push(Buffer.from(`${error}\n`)));
+    child.on("close", (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (code !== 0) failed.push(name);
+      process.stdout.write(`\n=== ${name} ===\n`);
+      process.stdout.write(Buffer.concat(output));
+      process.stdout.write(`=== ${name}: ${code === 0 ? "ok" : "FAILED"} (${seconds} s) ===\n`);
+      done();
+    });
+  });
+}
+
+async function inOrder(steps) {
+  for (const step of steps) await run(step);
+}
+
+await Promise.all([inOrder(chosen(checks)), Promise.all(chosen(builds).map(run))]);
+await inOrder(chosen(journeys));
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(", ")}`);
   process.exit(1);
