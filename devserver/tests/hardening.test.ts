@@ -79,12 +79,68 @@ describe("the control API's callers", () => {
   });
 });
 
-describe("the browser build", () => {
-  it("may be framed only by its own origin, and its files are not sniffed", async () => {
-    for (const path of ["/", "/app.js", "/l/AbC123"]) {
+describe("the files served as they are", () => {
+  it("may be framed only by their own origin, and are not sniffed", async () => {
+    const files = ["/", "/app.js", "/l/AbC123", "/upload/app/notice.svg", "/.well-known/assetlinks.json"];
+    for (const path of files) {
       const reply = await server.call("GET", path);
       assert.equal(reply.headers.get("content-security-policy"), "frame-ancestors 'self'", path);
       assert.equal(reply.headers.get("x-content-type-options"), "nosniff", path);
+    }
+  });
+});
+
+describe("request bodies outside /app_api", () => {
+  const OVER_LIMIT = 64 * 1024 + 1;
+  const bodyReaders: [string, string, string][] = [
+    ["POST", "/sim/line/token", "application/json"],
+    ["POST", "/sim/facebook/token", "application/json"],
+    ["PUT", "/dev/settings", "application/json"],
+    ["POST", "/dev/faults", "application/json"],
+    ["POST", "/dev/push", "application/json"],
+    ["POST", "/dev/pages/login-code", "application/x-www-form-urlencoded"],
+  ];
+
+  it("are refused with 413 once over 64 KiB, whether their size is announced or streamed", async () => {
+    const streamed = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          for (let at = 0; at < text.length; at += 16 * 1024)
+            controller.enqueue(new TextEncoder().encode(text.slice(at, at + 16 * 1024)));
+          controller.close();
+        },
+      });
+    for (const [method, path, type] of bodyReaders) {
+      const text = `{"userId":"${"x".repeat(OVER_LIMIT)}"}`;
+      const announced = await server.call(method, path, { raw: { text, type } });
+      assert.equal(announced.status, 413, `${method} ${path}`);
+      const chunked = await fetch(server.url + path, {
+        method,
+        headers: { "content-type": type },
+        body: streamed(text),
+        duplex: "half",
+      } as RequestInit);
+      assert.equal(chunked.status, 413, `${method} ${path}, streamed`);
+    }
+  });
+
+  it("under the limit still reach their routes", async () => {
+    const reply = await server.call("POST", "/sim/facebook/token", {
+      body: { userId: "10158000000000001", padding: "x".repeat(60 * 1024) },
+    });
+    assert.equal(reply.status, 200, reply.text);
+  });
+
+  it("are limited in production mode too, where the simulators stay", async () => {
+    const production = await startTestServer({ mode: "production" });
+    try {
+      const text = JSON.stringify({ userId: "x".repeat(OVER_LIMIT) });
+      for (const path of ["/sim/line/token", "/sim/facebook/token"]) {
+        const reply = await production.call("POST", path, { raw: { text, type: "application/json" } });
+        assert.equal(reply.status, 413, path);
+      }
+    } finally {
+      await production.close();
     }
   });
 });
