@@ -55,8 +55,11 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
   routes.post("/member/line_login", (c) => {
     const fields = readJsonFields(c, { userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
     if (!fields.userId) return refuse(c, "LINE 帳號資料不完整");
-    // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is.
-    const tokenUserId = fields.id_token ? stores.lineIdTokens.userIdOf(fields.id_token) : null;
+    // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is, and
+    // only for this app's channel (a token another app obtained must not sign in here).
+    const tokenUserId = fields.id_token
+      ? stores.lineIdTokens.userIdOf(fields.id_token, ctx.lineChannelId)
+      : null;
     if (tokenUserId !== fields.userId) return refuse(c, "LINE 驗證失敗，請重新登入");
     const profile = {
       name: fields.name?.trim() || null,

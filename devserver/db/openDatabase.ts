@@ -121,6 +121,11 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // ID tokens name the channel they were issued for; tokens kept from before cannot tell, so they go.
+  `
+  DELETE FROM line_id_tokens;
+  ALTER TABLE line_id_tokens ADD COLUMN channel_id TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */

@@ -3,8 +3,9 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { startTestServer, type TestServer } from "./testServer";
 
 let server: TestServer;
+const CHANNEL_ID = "1234567890";
 before(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ lineChannelId: CHANNEL_ID });
 });
 after(() => server.close());
 beforeEach(() => server.control("POST", "/dev/reset"));
@@ -182,8 +183,8 @@ describe("LINE sign-in", () => {
   const USER_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
   const OTHER_USER_ID = "U8b1c2d3e4f5061728394a5b6c7d8e9f0";
 
-  async function lineIdToken(userId = USER_ID): Promise<string> {
-    const reply = await server.call("POST", "/sim/line/token", { body: { userId, channelId: "1234567890" } });
+  async function lineIdToken(userId = USER_ID, channelId = CHANNEL_ID): Promise<string> {
+    const reply = await server.call("POST", "/sim/line/token", { body: { userId, channelId } });
     assert.equal(reply.status, 200, reply.text);
     return reply.json.idToken;
   }
@@ -212,7 +213,7 @@ describe("LINE sign-in", () => {
 
   it("issues ID tokens whose claims name the user and the channel", async () => {
     const claims = JSON.parse(Buffer.from((await lineIdToken()).split(".")[1], "base64url").toString());
-    assert.deepEqual([claims.sub, claims.aud, claims.iss], [USER_ID, "1234567890", "https://access.line.me"]);
+    assert.deepEqual([claims.sub, claims.aud, claims.iss], [USER_ID, CHANNEL_ID, "https://access.line.me"]);
     assert.equal((await server.call("POST", "/sim/line/token", { body: { userId: "U0" } })).status, 404);
   });
 
@@ -221,6 +222,7 @@ describe("LINE sign-in", () => {
       ["no ID token", async () => null],
       ["an ID token nobody issued", async () => `${(await lineIdToken()).slice(0, -4)}AAAA`],
       ["another user's ID token", () => lineIdToken(OTHER_USER_ID)],
+      ["an ID token for another channel", () => lineIdToken(USER_ID, "some-other-app")],
       [
         "an expired ID token",
         async () => {
