@@ -50,17 +50,34 @@ describe("phone and password sign-in", () => {
     });
   }
 
-  it("takes no more than ten guesses sent all at once", async () => {
+  for (const [name, cellphone] of [
+    ["a member's phone", "0912345678"],
+    ["a phone without an account", "0987654321"],
+  ]) {
+    it(`takes no more than ten guesses sent all at once for ${name}`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          server.api("POST", "/member/cellphone_login", { body: { cellphone, password: `guess${i}` } }),
+        ),
+      );
+      const refusals = replies.map((reply) => reply.json.msg);
+      assert.equal(refusals.filter((msg) => msg === "帳號或密碼錯誤").length, 10);
+      assert.equal(refusals.filter((msg) => msg === "登入失敗次數過多，請於 15 分鐘後再試").length, 30);
+    });
+  }
+
+  it("lets every one of many right passwords sent at once in", async () => {
     const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, i) =>
+      Array.from({ length: 30 }, () =>
         server.api("POST", "/member/cellphone_login", {
-          body: { cellphone: "0912345678", password: `guess${i}` },
+          body: { cellphone: "0912345678", password: "demo1234" },
         }),
       ),
     );
-    const refusals = replies.map((reply) => reply.json.msg);
-    assert.equal(refusals.filter((msg) => msg === "帳號或密碼錯誤").length, 10);
-    assert.equal(refusals.filter((msg) => msg === "登入失敗次數過多，請於 15 分鐘後再試").length, 20);
+    assert.deepEqual(
+      replies.map((reply) => reply.json.msg),
+      replies.map(() => "登入成功"),
+    );
   });
 
   it("forgets wrong passwords once the right one is given", async () => {
