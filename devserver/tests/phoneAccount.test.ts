@@ -235,6 +235,36 @@ describe("registration and SMS verification", () => {
     assert.equal((await verify(await smsCode(), verify_token)).json.res, "ok");
   });
 
+  it("locks code checks for the rest of the day after 30 wrong codes in 24 hours", async () => {
+    const wrongCodes = async (times: number) => {
+      let last: { msg: string } | undefined;
+      for (let i = 0; i < times; i++) {
+        const { verify_token } = (await forgot()).json;
+        const code = await smsCode(DEMO);
+        // Three tries per code, a code every 20 minutes: the 15-minute lock is never reached.
+        for (let j = 0; j < 3; j++) last = (await verify(otherCode(code), verify_token, DEMO)).json;
+        await advance(20 * 60);
+      }
+      return last;
+    };
+    // 27 wrong codes in 3 hours, then a right one: it is taken, and the day's count goes on.
+    await wrongCodes(9);
+    const { verify_token } = (await forgot()).json;
+    assert.equal((await verify(await smsCode(DEMO), verify_token, DEMO)).json.res, "ok");
+    // The first of the 30 came 180 minutes before the 30th: the day is over 24 hours after it.
+    assert.deepEqual(await wrongCodes(1), { res: "error", msg: "驗證碼錯誤次數過多，請於 1260 分鐘後再試" });
+
+    // Twenty minutes on, even the right code of a fresh flow waits.
+    const fresh = (await forgot()).json.verify_token;
+    assert.deepEqual((await verify(await smsCode(DEMO), fresh, DEMO)).json, {
+      res: "error",
+      msg: "驗證碼錯誤次數過多，請於 1240 分鐘後再試",
+    });
+    await advance(1240 * 60);
+    const after = (await forgot()).json.verify_token;
+    assert.equal((await verify(await smsCode(DEMO), after, DEMO)).json.res, "ok");
+  });
+
   it("sends at most five codes an hour to a phone, whichever operation and flow asks", async () => {
     const first = await forgot();
     await advance(300);
