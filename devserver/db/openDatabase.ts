@@ -149,6 +149,13 @@ const MIGRATIONS: string[] = [
   DROP TABLE password_resets;
   DELETE FROM members WHERE verified = 0 AND cellphone IS NOT NULL;
   `,
+  // Expired rows are dropped on each write; these find them.
+  `
+  CREATE INDEX line_id_tokens_by_expiry ON line_id_tokens (expires_at);
+  CREATE INDEX facebook_tokens_by_expiry ON facebook_tokens (expires_at);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX login_codes_by_expiry ON login_codes (expires_at);
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */

@@ -26,6 +26,8 @@ export class LineIdTokenStore {
       exp: Math.floor((issuedAt + TOKEN_LIFETIME_MS) / 1000),
       ...(grant.email === undefined ? {} : { email: grant.email }),
     };
+    // Anyone may ask for tokens, so the expired ones go whenever a new one is made.
+    this.db.prepare("DELETE FROM line_id_tokens WHERE expires_at <= ?").run(issuedAt);
     const token = `${part({ typ: "JWT", alg: "ES256" })}.${part(claims)}.${randomToken(48)}`;
     this.db
       .prepare("INSERT INTO line_id_tokens (token_hash, user_id, channel_id, expires_at) VALUES (?, ?, ?, ?)")

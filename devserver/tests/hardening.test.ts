@@ -193,6 +193,94 @@ describe("the remote log", () => {
   });
 });
 
+describe("rows that callers without sign-in create", () => {
+  const FACEBOOK_ID = "10158000000000001";
+  const LINE_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
+  const DAY = 24 * 60 * 60;
+  // Two days for what lasts an hour or a day; sessions last 30 days.
+  const makers: [string, string, (i: number) => Promise<unknown>, number?][] = [
+    [
+      "line_id_tokens",
+      "LINE ID tokens",
+      () => file.call("POST", "/sim/line/token", { body: { userId: LINE_ID } }),
+    ],
+    [
+      "facebook_tokens",
+      "Facebook tokens",
+      () => file.call("POST", "/sim/facebook/token", { body: { userId: FACEBOOK_ID } }),
+    ],
+    [
+      "sessions",
+      "sessions of simulated sign-ins",
+      async () => {
+        const { json } = await file.call("POST", "/sim/facebook/token", { body: { userId: FACEBOOK_ID } });
+        return file.api("POST", "/member/login", {
+          body: { id: FACEBOOK_ID, name: null, social_token: json.token.tokenString, type: "facebook" },
+        });
+      },
+      31 * DAY,
+    ],
+    [
+      "failure_locks",
+      "counters of wrong passwords on new phones",
+      (i) =>
+        file.api("POST", "/member/cellphone_login", {
+          body: { cellphone: `09${String(10_000_000 + i).padStart(8, "0")}`, password: "wrong1" },
+        }),
+    ],
+    [
+      "code_flows",
+      "recoveries",
+      () => file.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } }),
+    ],
+    [
+      "sms_codes",
+      "codes of registrations",
+      (i) =>
+        file.api("POST", "/member/cellphone_reg", {
+          body: {
+            user_name: "A",
+            cellphone: `09${String(20_000_000 + i).padStart(8, "0")}`,
+            email: null,
+            password: "abc123",
+            group_sn: null,
+          },
+        }),
+    ],
+  ];
+  let folder: string;
+  let file: TestServer;
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), "prune-"));
+    file = await startTestServer({ db: join(folder, "prune.sqlite") });
+  });
+  after(async () => {
+    await file.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const rows = (table: string) => {
+    const db = new Database(join(folder, "prune.sqlite"), { readonly: true });
+    try {
+      return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  for (const [table, name, make, lasts = 2 * DAY] of makers) {
+    it(`drops expired ${name} once the clock has moved on`, async () => {
+      await file.control("POST", "/dev/reset");
+      const before = rows(table);
+      for (let i = 0; i < 5; i++) await make(i);
+      assert.equal(rows(table), before + 5);
+      await file.control("POST", "/dev/clock", { advanceSeconds: lasts });
+      await make(5);
+      assert.equal(rows(table), 1);
+    });
+  }
+});
+
 describe("production mode", () => {
   it("prints no SMS code", async () => {
     const lines: string[] = [];
