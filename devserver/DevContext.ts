@@ -14,6 +14,8 @@ export type DevContext = {
   push: PushHub;
   /** False when started with DEVSERVER_MODE=production: no control API, frames from the same origin only. */
   development: boolean;
+  /** The app's LINE channel id (the build setting LINE_CHANNEL_ID): the audience LINE ID tokens must name. */
+  lineChannelId: string;
   /** The static browser build to serve at "/", or null when it has not been built. */
   webRoot: string | null;
   log(line: string): void;

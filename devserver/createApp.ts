@@ -1,8 +1,9 @@
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { ApiFailure } from "./api/ApiFailure";
 import type { AppEnv } from "./api/AppEnv";
 import { apiRoutes } from "./api/apiRoutes";
-import { API_PREFIX } from "./api/readRequest";
+import { API_PREFIX, MAX_BODY_BYTES } from "./api/readRequest";
 import type { DevContext } from "./DevContext";
 import { controlRoutes } from "./dev/controlRoutes";
 import { devPageRoutes } from "./dev/devPageRoutes";
@@ -11,6 +12,7 @@ import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
 import { pushRoutes } from "./sim/pushRoutes";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
 import { assetLinkRoutes } from "./web/assetLinks";
+import { FILE_HEADERS } from "./web/fileHeaders";
 import { memberPageRoutes } from "./web/memberPageRoutes";
 import { staticAppRoutes } from "./web/staticAppRoutes";
 import { UPLOADS } from "./web/uploads";
@@ -34,6 +36,15 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
     ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
 
+  // "/app_api" reads its bodies itself, with the same limit, and answers in its envelope. Everything else
+  // that reads a body (the simulators' token requests, the control API and its forms) is cut off here, in
+  // production mode too: the simulators answer callers without sign-in.
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ error: "請求內容過大" }, 413),
+  });
+  app.use("*", (c, next) => (c.req.path.startsWith(`${API_PREFIX}/`) ? next() : limitBody(c, next)));
+
   app.route("/", apiRoutes(ctx));
   // The sign-in simulators stay in production mode too: the browser build has no other way to sign in
   // with LINE or Facebook, and they only ever sign in as their own test identities.
@@ -49,6 +60,7 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
       "Content-Type": "image/svg+xml",
       "Cache-Control": "public, max-age=3600",
       "Access-Control-Allow-Origin": "*",
+      ...FILE_HEADERS,
     });
   });
 

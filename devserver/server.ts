@@ -22,6 +22,11 @@ export type DevServerOptions = {
   log?: boolean | ((line: string) => void);
   /** "production" turns the "/dev" control API off. */
   mode?: "development" | "production";
+  /**
+   * The app's LINE channel id; by default the build setting LINE_CHANNEL_ID, unset being empty, as the app's
+   * build reads it (app.config.ts), so the browser build and this server agree.
+   */
+  lineChannelId?: string;
 };
 
 export type DevServer = { url: string; close(): Promise<void> };
@@ -44,6 +49,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     push: new PushHub(),
     development,
     webRoot: options.webRoot ?? null,
+    lineChannelId: options.lineChannelId ?? process.env.LINE_CHANNEL_ID ?? "",
     log:
       typeof options.log === "function" ? options.log : options.log ? (line) => console.log(line) : () => {},
     closing: closing.signal,

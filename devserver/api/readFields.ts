@@ -31,6 +31,19 @@ export function readJsonFields<K extends string>(
   return fields;
 }
 
+/**
+ * Reads one more member of a JSON object body that `readJsonFields` has read, which may be absent: a
+ * missing flow token is the member's business (an app that lost it), not a malformed request.
+ */
+export function readOptionalJsonField(c: Context<AppEnv>, name: string, limit: number): string | null {
+  const body = c.get("body");
+  const member = body.kind === "json" ? (body.value as Record<string, unknown>)[name] : undefined;
+  if (member === undefined || member === null) return null;
+  if (typeof member !== "string") throw new ApiFailure(400, `欄位「${name}」須為文字`);
+  if (member.length > limit) throw new ApiFailure(400, `欄位「${name}」過長`);
+  return member;
+}
+
 /** Reads one text field of a form body (multipart or URL-encoded). */
 export function readFormField(c: Context<AppEnv>, name: string, limit: number): string {
   const body = c.get("body");

@@ -9,7 +9,7 @@ import { MAX_JSON_DEPTH, nestsDeeperThan } from "./jsonDepth";
 import { mediaType } from "./mediaType";
 
 export const API_PREFIX = "/app_api";
-const MAX_BODY_BYTES = 64 * 1024;
+export const MAX_BODY_BYTES = 64 * 1024;
 
 // The global FormData type differs between the DOM, Node and React Native declarations; this is what is used.
 type FormEntries = { forEach(callback: (value: unknown, name: string) => void): void };

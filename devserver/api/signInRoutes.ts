@@ -1,5 +1,6 @@
 import { type Context, Hono } from "hono";
 import type { DevContext } from "../DevContext";
+import { KeyedQueue } from "../security/KeyedQueue";
 import { verifyPassword } from "../security/passwordHash";
 import type { Member } from "../store/MemberStore";
 import type { AppEnv } from "./AppEnv";
@@ -20,25 +21,28 @@ function signedIn(ctx: DevContext, c: Context, member: Member): Response {
 export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
   const { stores } = ctx;
   const routes = new Hono<AppEnv>();
+  const passwordChecks = new KeyedQueue();
 
   routes.post("/member/cellphone_login", async (c) => {
     const { cellphone, password } = readJsonFields(c, { cellphone: 20, password: 100 });
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     if (!password) return refuse(c, "請輸入密碼");
-    const lockedMs = stores.failureLocks.lockedForMs("password", cellphone!);
-    if (lockedMs > 0) return refuse(c, `登入失敗次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
-    // Counted before the slow check and forgotten when it succeeds, so guesses sent all at once cannot
-    // all pass the lock before any of them has failed.
-    stores.failureLocks.recordFailure("password", cellphone!);
-    const member = stores.members.findByPhone(cellphone!);
-    // Unknown phone and wrong password get the same answer, in the same time.
-    if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
-      return refuse(c, "帳號或密碼錯誤");
-    }
-    stores.failureLocks.clear("password", cellphone!);
-    if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
-    return signedIn(ctx, c, member);
+    // One phone's checks run one after another, so each sees the failures of those before it: guesses sent
+    // all at once cannot pass the lock together, and only wrong passwords need counting.
+    return passwordChecks.run(cellphone!, async () => {
+      const lockedMs = stores.failureLocks.lockedForMs("password", cellphone!);
+      if (lockedMs > 0) return refuse(c, `登入失敗次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
+      const member = stores.members.findByPhone(cellphone!);
+      // Unknown phone and wrong password get the same answer, in the same time.
+      if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
+        stores.failureLocks.recordFailure("password", cellphone!);
+        return refuse(c, "帳號或密碼錯誤");
+      }
+      stores.failureLocks.clear("password", cellphone!);
+      if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
+      return signedIn(ctx, c, member);
+    });
   });
 
   routes.post("/member/code_login", (c) => {
@@ -55,8 +59,11 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
   routes.post("/member/line_login", (c) => {
     const fields = readJsonFields(c, { userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
     if (!fields.userId) return refuse(c, "LINE 帳號資料不完整");
-    // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is.
-    const tokenUserId = fields.id_token ? stores.lineIdTokens.userIdOf(fields.id_token) : null;
+    // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is, and
+    // only for this app's channel (a token another app obtained must not sign in here).
+    const tokenUserId = fields.id_token
+      ? stores.lineIdTokens.userIdOf(fields.id_token, ctx.lineChannelId)
+      : null;
     if (tokenUserId !== fields.userId) return refuse(c, "LINE 驗證失敗，請重新登入");
     const profile = {
       name: fields.name?.trim() || null,

@@ -121,6 +121,41 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // ID tokens name the channel they were issued for; tokens kept from before cannot tell, so they go.
+  `
+  DELETE FROM line_id_tokens;
+  ALTER TABLE line_id_tokens ADD COLUMN channel_id TEXT NOT NULL DEFAULT '';
+  `,
+  // Each registration and recovery is a flow of its own, bound to its requester by a token. Unverified
+  // accounts and the per-phone reset permission of before belong to nobody in particular, so they go.
+  `
+  CREATE TABLE code_flows (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token_hash TEXT NOT NULL UNIQUE,
+    cellphone TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+    name TEXT,
+    email TEXT,
+    password_hash TEXT,
+    group_sn TEXT,
+    verified_at INTEGER,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_flows_by_phone ON code_flows (cellphone);
+  CREATE INDEX code_flows_by_expiry ON code_flows (expires_at);
+  ALTER TABLE sms_codes ADD COLUMN flow_id INTEGER;
+  CREATE INDEX sms_codes_by_flow ON sms_codes (flow_id, id);
+  CREATE INDEX sms_codes_by_time ON sms_codes (created_at);
+  DROP TABLE password_resets;
+  DELETE FROM members WHERE verified = 0 AND cellphone IS NOT NULL;
+  `,
+  // Expired rows are dropped on each write; these find them.
+  `
+  CREATE INDEX line_id_tokens_by_expiry ON line_id_tokens (expires_at);
+  CREATE INDEX facebook_tokens_by_expiry ON facebook_tokens (expires_at);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX login_codes_by_expiry ON login_codes (expires_at);
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */
@@ -131,7 +166,7 @@ export const TABLES = [
   "members",
   "groups",
   "sms_codes",
-  "password_resets",
+  "code_flows",
   "facebook_tokens",
   "short_links",
   "remote_logs",

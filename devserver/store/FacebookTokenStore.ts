@@ -15,6 +15,8 @@ export class FacebookTokenStore {
   ) {}
 
   issue(grant: FacebookGrant): string {
+    // Anyone may ask for tokens, so the expired ones go whenever a new one is made.
+    this.db.prepare("DELETE FROM facebook_tokens WHERE expires_at <= ?").run(this.now());
     // Classic tokens look like Graph API tokens; limited ones are three-part, like the ID tokens they stand for.
     const token =
       grant.kind === "classic"

@@ -26,18 +26,22 @@ export class LineIdTokenStore {
       exp: Math.floor((issuedAt + TOKEN_LIFETIME_MS) / 1000),
       ...(grant.email === undefined ? {} : { email: grant.email }),
     };
+    // Anyone may ask for tokens, so the expired ones go whenever a new one is made.
+    this.db.prepare("DELETE FROM line_id_tokens WHERE expires_at <= ?").run(issuedAt);
     const token = `${part({ typ: "JWT", alg: "ES256" })}.${part(claims)}.${randomToken(48)}`;
     this.db
-      .prepare("INSERT INTO line_id_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)")
-      .run(sha256(token).toString("hex"), grant.userId, issuedAt + TOKEN_LIFETIME_MS);
+      .prepare("INSERT INTO line_id_tokens (token_hash, user_id, channel_id, expires_at) VALUES (?, ?, ?, ?)")
+      .run(sha256(token).toString("hex"), grant.userId, grant.channelId, issuedAt + TOKEN_LIFETIME_MS);
     return token;
   }
 
-  /** The user id a valid, unexpired token was issued to; null otherwise. */
-  userIdOf(token: string): string | null {
+  /** The user id a valid, unexpired token was issued to for `channelId` (its audience); null otherwise. */
+  userIdOf(token: string, channelId: string): string | null {
     const row = this.db
-      .prepare("SELECT user_id, expires_at FROM line_id_tokens WHERE token_hash = ?")
-      .get(sha256(token).toString("hex")) as { user_id: string; expires_at: number } | undefined;
-    return row && row.expires_at > this.now() ? row.user_id : null;
+      .prepare("SELECT user_id, channel_id, expires_at FROM line_id_tokens WHERE token_hash = ?")
+      .get(sha256(token).toString("hex")) as
+      | { user_id: string; channel_id: string; expires_at: number }
+      | undefined;
+    return row && row.expires_at > this.now() && row.channel_id === channelId ? row.user_id : null;
   }
 }

@@ -14,6 +14,7 @@ export class LoginCodeStore {
     const code = randomCode(16);
     const now = this.now();
     const expiresAt = now + LOGIN_CODE_LIFETIME_MS;
+    this.db.prepare("DELETE FROM login_codes WHERE expires_at <= ?").run(now);
     this.db
       .prepare("INSERT INTO login_codes (code_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
       .run(sha256(code).toString("hex"), memberId, now, expiresAt);

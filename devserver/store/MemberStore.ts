@@ -124,19 +124,6 @@ export class MemberStore {
       });
   }
 
-  /** A new registration of a phone nobody has verified yet: the account becomes the new registrant's. */
-  replaceRegistration(
-    id: number,
-    registration: { name: string; email: string | null; passwordHash: string; groupSn: string },
-  ): void {
-    this.db
-      .prepare(
-        `UPDATE members SET name = @name, email = @email, password_hash = @passwordHash, group_sn = @groupSn
-         WHERE id = @id AND verified = 0`,
-      )
-      .run({ id, ...registration });
-  }
-
   markVerified(id: number): void {
     this.db.prepare("UPDATE members SET verified = 1 WHERE id = ?").run(id);
   }

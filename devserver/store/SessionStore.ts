@@ -18,6 +18,8 @@ export class SessionStore {
     const selector = randomToken(9);
     const verifier = randomToken(32);
     const now = this.now();
+    // The LINE and Facebook simulators sign anyone in, so expired sessions go whenever one is made.
+    this.db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
     this.db
       .prepare(
         "INSERT INTO sessions (selector, verifier_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)",

@@ -13,6 +13,9 @@ export type SmsCode = {
   usedAt: number | null;
 };
 
+/** Codes are kept for an hour: long past their 300 s, and as long as the hourly count looks back. */
+export const CODE_RECORD_MS = 60 * 60 * 1000;
+
 type Row = {
   id: number;
   cellphone: string;
@@ -52,11 +55,20 @@ export class SmsCodeStore {
     return row ? toCode(row) : null;
   }
 
-  issue(cellphone: string, purpose: SmsPurpose): SmsCode {
+  /** The last code sent for one flow. */
+  latestOfFlow(flowId: number): SmsCode | null {
+    const row = this.db
+      .prepare("SELECT * FROM sms_codes WHERE flow_id = ? ORDER BY id DESC LIMIT 1")
+      .get(flowId) as Row | undefined;
+    return row ? toCode(row) : null;
+  }
+
+  issue(cellphone: string, purpose: SmsPurpose, flowId: number): SmsCode {
+    this.db.prepare("DELETE FROM sms_codes WHERE created_at <= ?").run(this.now() - CODE_RECORD_MS);
     const code = String(randomInt(10000)).padStart(4, "0");
     const result = this.db
-      .prepare("INSERT INTO sms_codes (cellphone, code, purpose, created_at) VALUES (?, ?, ?, ?)")
-      .run(cellphone, code, purpose, this.now());
+      .prepare("INSERT INTO sms_codes (cellphone, code, purpose, created_at, flow_id) VALUES (?, ?, ?, ?, ?)")
+      .run(cellphone, code, purpose, this.now(), flowId);
     return toCode(this.db.prepare("SELECT * FROM sms_codes WHERE id = ?").get(result.lastInsertRowid) as Row);
   }
 

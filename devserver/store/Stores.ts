@@ -1,11 +1,11 @@
 import type { Db } from "../db/openDatabase";
+import { CodeFlowStore } from "./CodeFlowStore";
 import { FacebookTokenStore } from "./FacebookTokenStore";
 import { FailureLockStore } from "./FailureLockStore";
 import { GroupStore } from "./GroupStore";
 import { LineIdTokenStore } from "./LineIdTokenStore";
 import { LoginCodeStore } from "./LoginCodeStore";
 import { MemberStore } from "./MemberStore";
-import { PasswordResetStore } from "./PasswordResetStore";
 import { PushMessageStore } from "./PushMessageStore";
 import { PushTokenStore } from "./PushTokenStore";
 import { RemoteLogStore } from "./RemoteLogStore";
@@ -20,7 +20,7 @@ export class Stores {
   readonly groups: GroupStore;
   readonly sessions: SessionStore;
   readonly smsCodes: SmsCodeStore;
-  readonly passwordResets: PasswordResetStore;
+  readonly codeFlows: CodeFlowStore;
   readonly loginCodes: LoginCodeStore;
   readonly facebookTokens: FacebookTokenStore;
   readonly failureLocks: FailureLockStore;
@@ -39,7 +39,7 @@ export class Stores {
     this.groups = new GroupStore(db);
     this.sessions = new SessionStore(db, now);
     this.smsCodes = new SmsCodeStore(db, now);
-    this.passwordResets = new PasswordResetStore(db, now);
+    this.codeFlows = new CodeFlowStore(db, now);
     this.loginCodes = new LoginCodeStore(db, now);
     this.facebookTokens = new FacebookTokenStore(db, now);
     this.failureLocks = new FailureLockStore(db, now);

@@ -150,10 +150,16 @@ describe("recorded requests", () => {
 
   it("mask secret members at any depth", async () => {
     await server.api("POST", "/system/write_log", {
-      body: { name: "n", data: null, extra: [{ code: "1234", social_token: "s", keep: "k" }] },
+      body: {
+        name: "n",
+        data: null,
+        extra: [{ code: "1234", social_token: "s", verify_token: "t", keep: "k" }],
+      },
     });
     const [request] = await server.control("GET", "/dev/requests");
-    assert.deepEqual(request.body.extra, [{ code: "***", social_token: "***", keep: "k" }]);
+    assert.deepEqual(request.body.extra, [
+      { code: "***", social_token: "***", verify_token: "***", keep: "k" },
+    ]);
   });
 });
 

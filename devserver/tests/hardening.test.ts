@@ -79,12 +79,68 @@ describe("the control API's callers", () => {
   });
 });
 
-describe("the browser build", () => {
-  it("may be framed only by its own origin, and its files are not sniffed", async () => {
-    for (const path of ["/", "/app.js", "/l/AbC123"]) {
+describe("the files served as they are", () => {
+  it("may be framed only by their own origin, and are not sniffed", async () => {
+    const files = ["/", "/app.js", "/l/AbC123", "/upload/app/notice.svg", "/.well-known/assetlinks.json"];
+    for (const path of files) {
       const reply = await server.call("GET", path);
       assert.equal(reply.headers.get("content-security-policy"), "frame-ancestors 'self'", path);
       assert.equal(reply.headers.get("x-content-type-options"), "nosniff", path);
+    }
+  });
+});
+
+describe("request bodies outside /app_api", () => {
+  const OVER_LIMIT = 64 * 1024 + 1;
+  const bodyReaders: [string, string, string][] = [
+    ["POST", "/sim/line/token", "application/json"],
+    ["POST", "/sim/facebook/token", "application/json"],
+    ["PUT", "/dev/settings", "application/json"],
+    ["POST", "/dev/faults", "application/json"],
+    ["POST", "/dev/push", "application/json"],
+    ["POST", "/dev/pages/login-code", "application/x-www-form-urlencoded"],
+  ];
+
+  it("are refused with 413 once over 64 KiB, whether their size is announced or streamed", async () => {
+    const streamed = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          for (let at = 0; at < text.length; at += 16 * 1024)
+            controller.enqueue(new TextEncoder().encode(text.slice(at, at + 16 * 1024)));
+          controller.close();
+        },
+      });
+    for (const [method, path, type] of bodyReaders) {
+      const text = `{"userId":"${"x".repeat(OVER_LIMIT)}"}`;
+      const announced = await server.call(method, path, { raw: { text, type } });
+      assert.equal(announced.status, 413, `${method} ${path}`);
+      const chunked = await fetch(server.url + path, {
+        method,
+        headers: { "content-type": type },
+        body: streamed(text),
+        duplex: "half",
+      } as RequestInit);
+      assert.equal(chunked.status, 413, `${method} ${path}, streamed`);
+    }
+  });
+
+  it("under the limit still reach their routes", async () => {
+    const reply = await server.call("POST", "/sim/facebook/token", {
+      body: { userId: "10158000000000001", padding: "x".repeat(60 * 1024) },
+    });
+    assert.equal(reply.status, 200, reply.text);
+  });
+
+  it("are limited in production mode too, where the simulators stay", async () => {
+    const production = await startTestServer({ mode: "production" });
+    try {
+      const text = JSON.stringify({ userId: "x".repeat(OVER_LIMIT) });
+      for (const path of ["/sim/line/token", "/sim/facebook/token"]) {
+        const reply = await production.call("POST", path, { raw: { text, type: "application/json" } });
+        assert.equal(reply.status, 413, path);
+      }
+    } finally {
+      await production.close();
     }
   });
 });
@@ -135,6 +191,94 @@ describe("the remote log", () => {
       assert.equal((await server.api("POST", "/system/write_log", { body })).status, 400);
     }
   });
+});
+
+describe("rows that callers without sign-in create", () => {
+  const FACEBOOK_ID = "10158000000000001";
+  const LINE_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
+  const DAY = 24 * 60 * 60;
+  // Two days for what lasts an hour or a day; sessions last 30 days.
+  const makers: [string, string, (i: number) => Promise<unknown>, number?][] = [
+    [
+      "line_id_tokens",
+      "LINE ID tokens",
+      () => file.call("POST", "/sim/line/token", { body: { userId: LINE_ID } }),
+    ],
+    [
+      "facebook_tokens",
+      "Facebook tokens",
+      () => file.call("POST", "/sim/facebook/token", { body: { userId: FACEBOOK_ID } }),
+    ],
+    [
+      "sessions",
+      "sessions of simulated sign-ins",
+      async () => {
+        const { json } = await file.call("POST", "/sim/facebook/token", { body: { userId: FACEBOOK_ID } });
+        return file.api("POST", "/member/login", {
+          body: { id: FACEBOOK_ID, name: null, social_token: json.token.tokenString, type: "facebook" },
+        });
+      },
+      31 * DAY,
+    ],
+    [
+      "failure_locks",
+      "counters of wrong passwords on new phones",
+      (i) =>
+        file.api("POST", "/member/cellphone_login", {
+          body: { cellphone: `09${String(10_000_000 + i).padStart(8, "0")}`, password: "wrong1" },
+        }),
+    ],
+    [
+      "code_flows",
+      "recoveries",
+      () => file.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } }),
+    ],
+    [
+      "sms_codes",
+      "codes of registrations",
+      (i) =>
+        file.api("POST", "/member/cellphone_reg", {
+          body: {
+            user_name: "A",
+            cellphone: `09${String(20_000_000 + i).padStart(8, "0")}`,
+            email: null,
+            password: "abc123",
+            group_sn: null,
+          },
+        }),
+    ],
+  ];
+  let folder: string;
+  let file: TestServer;
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), "prune-"));
+    file = await startTestServer({ db: join(folder, "prune.sqlite") });
+  });
+  after(async () => {
+    await file.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const rows = (table: string) => {
+    const db = new Database(join(folder, "prune.sqlite"), { readonly: true });
+    try {
+      return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  for (const [table, name, make, lasts = 2 * DAY] of makers) {
+    it(`drops expired ${name} once the clock has moved on`, async () => {
+      await file.control("POST", "/dev/reset");
+      const before = rows(table);
+      for (let i = 0; i < 5; i++) await make(i);
+      assert.equal(rows(table), before + 5);
+      await file.control("POST", "/dev/clock", { advanceSeconds: lasts });
+      await make(5);
+      assert.equal(rows(table), 1);
+    });
+  }
 });
 
 describe("production mode", () => {

@@ -3,8 +3,9 @@ import { after, before, beforeEach, describe, it } from "node:test";
 import { startTestServer, type TestServer } from "./testServer";
 
 let server: TestServer;
+const CHANNEL_ID = "1234567890";
 before(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ lineChannelId: CHANNEL_ID });
 });
 after(() => server.close());
 beforeEach(() => server.control("POST", "/dev/reset"));
@@ -49,17 +50,34 @@ describe("phone and password sign-in", () => {
     });
   }
 
-  it("takes no more than ten guesses sent all at once", async () => {
+  for (const [name, cellphone] of [
+    ["a member's phone", "0912345678"],
+    ["a phone without an account", "0987654321"],
+  ]) {
+    it(`takes no more than ten guesses sent all at once for ${name}`, async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          server.api("POST", "/member/cellphone_login", { body: { cellphone, password: `guess${i}` } }),
+        ),
+      );
+      const refusals = replies.map((reply) => reply.json.msg);
+      assert.equal(refusals.filter((msg) => msg === "帳號或密碼錯誤").length, 10);
+      assert.equal(refusals.filter((msg) => msg === "登入失敗次數過多，請於 15 分鐘後再試").length, 30);
+    });
+  }
+
+  it("lets every one of many right passwords sent at once in", async () => {
     const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, i) =>
+      Array.from({ length: 30 }, () =>
         server.api("POST", "/member/cellphone_login", {
-          body: { cellphone: "0912345678", password: `guess${i}` },
+          body: { cellphone: "0912345678", password: "demo1234" },
         }),
       ),
     );
-    const refusals = replies.map((reply) => reply.json.msg);
-    assert.equal(refusals.filter((msg) => msg === "帳號或密碼錯誤").length, 10);
-    assert.equal(refusals.filter((msg) => msg === "登入失敗次數過多，請於 15 分鐘後再試").length, 20);
+    assert.deepEqual(
+      replies.map((reply) => reply.json.msg),
+      replies.map(() => "登入成功"),
+    );
   });
 
   it("forgets wrong passwords once the right one is given", async () => {
@@ -182,8 +200,8 @@ describe("LINE sign-in", () => {
   const USER_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
   const OTHER_USER_ID = "U8b1c2d3e4f5061728394a5b6c7d8e9f0";
 
-  async function lineIdToken(userId = USER_ID): Promise<string> {
-    const reply = await server.call("POST", "/sim/line/token", { body: { userId, channelId: "1234567890" } });
+  async function lineIdToken(userId = USER_ID, channelId = CHANNEL_ID): Promise<string> {
+    const reply = await server.call("POST", "/sim/line/token", { body: { userId, channelId } });
     assert.equal(reply.status, 200, reply.text);
     return reply.json.idToken;
   }
@@ -212,7 +230,7 @@ describe("LINE sign-in", () => {
 
   it("issues ID tokens whose claims name the user and the channel", async () => {
     const claims = JSON.parse(Buffer.from((await lineIdToken()).split(".")[1], "base64url").toString());
-    assert.deepEqual([claims.sub, claims.aud, claims.iss], [USER_ID, "1234567890", "https://access.line.me"]);
+    assert.deepEqual([claims.sub, claims.aud, claims.iss], [USER_ID, CHANNEL_ID, "https://access.line.me"]);
     assert.equal((await server.call("POST", "/sim/line/token", { body: { userId: "U0" } })).status, 404);
   });
 
@@ -221,6 +239,7 @@ describe("LINE sign-in", () => {
       ["no ID token", async () => null],
       ["an ID token nobody issued", async () => `${(await lineIdToken()).slice(0, -4)}AAAA`],
       ["another user's ID token", () => lineIdToken(OTHER_USER_ID)],
+      ["an ID token for another channel", () => lineIdToken(USER_ID, "some-other-app")],
       [
         "an expired ID token",
         async () => {

@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import { APP_LINK_PATH_PREFIX } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
+import { FILE_HEADERS } from "./fileHeaders";
 import { htmlPage } from "./htmlPage";
 
 const TYPES: Record<string, string> = {
@@ -78,9 +79,7 @@ export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
     return c.body(await readFile(path), 200, {
       "Content-Type": type,
       "Cache-Control": cache,
-      // Framed by another site, the app's own buttons could be clicked through a decoy (clickjacking).
-      "Content-Security-Policy": "frame-ancestors 'self'",
-      "X-Content-Type-Options": "nosniff",
+      ...FILE_HEADERS,
     });
   });
 
