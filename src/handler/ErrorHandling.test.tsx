@@ -129,16 +129,19 @@ describe("page requests of the home state machine", () => {
     expect(navigationObserver.topRoute()?.params).toEqual({ url: "https://example.com/orders?id=1" });
   });
 
-  it.each(["not an address", "/app/member/qrcode?token=secret", ""])(
-    "drop %j, which is no address",
-    async (text) => {
-      const { home } = await openPages();
-      await step(() => home.say({ openPageUrl: text }));
-      expect(routeNames()).toEqual([Routes.homePage]);
-      expect(lines.at(-1)).toContain(text.split("?")[0]);
-      expect(lines.join("\n")).not.toContain("secret");
-    },
-  );
+  it.each([
+    "not an address",
+    "/app/member/qrcode?token=secret",
+    "",
+    "javascript:localStorage.clear()",
+    "data:text/html,<script>1</script>",
+  ])("drop %j, which is no web address", async (text) => {
+    const { home } = await openPages();
+    await step(() => home.say({ openPageUrl: text }));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    expect(lines.at(-1)).toContain(text.split("?")[0]);
+    expect(lines.join("\n")).not.toContain("secret");
+  });
 
   it("drops a text that is no address also where the platform's URL accepts anything", async () => {
     const PlatformUrl = globalThis.URL;

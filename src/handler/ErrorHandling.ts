@@ -9,8 +9,8 @@ import { Overlay } from "@/components/Overlay";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
-import { Formatter } from "@/tools/Formatter";
 import { PageTool } from "@/tools/PageTool";
+import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
 
 /**
@@ -43,26 +43,12 @@ function onHomeState(state: HomeState, routeKey: string): void {
   onStateChanged(state, routeKey);
   const url = state.openPageUrl;
   if (url !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
-    if (isAbsoluteUrl(url)) void PageTool.push(Routes.webView, { url });
+    if (webPageAddress(url) !== null) void PageTool.push(Routes.webView, { url });
     // Without its query, which may carry the login token.
-    else debugLog.warn(`Not an address, page not opened: ${url.split("?")[0]}`);
+    else debugLog.warn(`Not a web address, page not opened: ${url.split("?")[0]}`);
   }
   if (state.closePage && navigationObserver.isCurrentRoute(routeKey) && navigationObserver.canPop()) {
     PageTool.pop();
-  }
-}
-
-const ABSOLUTE_ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:[^\s]/;
-
-// A web view can only load an absolute address; anything else is dropped with a log line. The app's own
-// parser decides, as React Native's URL accepts any text without complaint.
-function isAbsoluteUrl(text: string): boolean {
-  if (!ABSOLUTE_ADDRESS.test(text)) return false;
-  try {
-    Formatter.normalizeUrl(text);
-    return true;
-  } catch {
-    return false;
   }
 }
 

@@ -139,6 +139,27 @@ describe("with the menu", () => {
     );
   });
 
+  it("never loads a menu item's script address: the web view starts blank and the tab loads nothing", async () => {
+    const script = new BarItem({ id: 9, title: "腳本", name: "腳本", url: "javascript:alert(localStorage)" });
+    const blocs = await openHome();
+    await step(() =>
+      blocs.home.say({
+        ...MENU,
+        bottomBarItems: [script, ...bottom],
+        loadingBottomBarStatus: Status.success,
+      }),
+    );
+    await passTime(100);
+    const webView = fakeWebViews.current;
+    expect(webView.props.initialUrl).toBe("about:blank");
+    fireEvent.press(screen.getByRole("tab", { name: "訂單" }));
+    await passTime(100);
+    fireEvent.press(screen.getByRole("tab", { name: "腳本" }));
+    await passTime(100);
+    expect(webView.loaded).toEqual([page("/app/orders?b=2&a=1")]);
+    expect(fakes.lines.at(-1)).toBe("Menu item 0 has no web address: not loaded");
+  });
+
   it("a one-item menu has no bottom bar, and the top-bar buttons still work", async () => {
     const { home } = await openHome();
     await step(() =>

@@ -21,7 +21,7 @@ import type { WebViewHandle, WebViewSettings } from "@/platform/webView.types";
 import { AppAuthService } from "@/services/AppAuthService";
 import { delay } from "@/tools/delay";
 import { Formatter } from "@/tools/Formatter";
-import { messageAddress } from "@/tools/messageAddress";
+import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
 
 /** `_onTap` waits this long before it loads, so the brightness change and the tap feedback come first. */
@@ -105,18 +105,16 @@ export function HomePage() {
       if (!alive.current) return;
       const item = homeBloc.state.totalItems[index];
       if (item === undefined) return;
-      let url: string;
-      try {
-        url = Formatter.normalizeUrl(item.url ?? "");
-      } catch (error) {
-        debugLog.warn(`Menu item ${index} has no usable address: ${String(error)}`);
+      const url = menuAddress(item.url);
+      if (url === null) {
+        debugLog.warn(`Menu item ${index} has no web address: not loaded`);
         return;
       }
       // The web view made for the menu is loading this very page already: loading it again would only
       // restart it (and drop what the member tapped meanwhile).
       const alreadyLoading = loadingInitial.current === url;
       loadingInitial.current = undefined;
-      if (webView.current && url !== "" && !alreadyLoading) {
+      if (webView.current && !alreadyLoading) {
         webView.current.stopLoading();
         webView.current.loadUrl(url);
       }
@@ -135,7 +133,7 @@ export function HomePage() {
       void onTap(target);
       return;
     }
-    const url = messageAddress(cloudMessage.url);
+    const url = webPageAddress(cloudMessage.url);
     if (url === null) {
       debugLog.warn("Message address not loaded: not a web address");
       return;
@@ -236,7 +234,7 @@ export function HomePage() {
     >
       <MemberWebView
         host="home"
-        initialUrl={initialItem === undefined ? undefined : initialAddress(initialItem.url)}
+        initialUrl={initialItem === undefined ? undefined : (menuAddress(initialItem.url) ?? "about:blank")}
         settings={HOME_WEB_VIEW}
         onCreated={(handle, url) => {
           webView.current = handle;
@@ -247,11 +245,8 @@ export function HomePage() {
   );
 }
 
-/** The selected item's address for the web view's first load; an unusable one starts it blank. */
-function initialAddress(url: string | undefined): string {
-  try {
-    return Formatter.normalizeUrl(url ?? "");
-  } catch {
-    return "about:blank";
-  }
+/** A menu item's address as the web view loads it, normalised; null when it is no web address. */
+function menuAddress(url: string | undefined): string | null {
+  const address = webPageAddress(url ?? "");
+  return address === null ? null : Formatter.normalizeUrl(address);
 }

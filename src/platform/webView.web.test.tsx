@@ -392,4 +392,60 @@ describe("browser web view", () => {
     await act(async () => {});
     expect(stop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    "javascript:parent.localStorage.clear()",
+    " JavaScript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "blob:http://localhost/0f1e",
+  ])("never loads %j, neither first nor later", (address) => {
+    const { frame, events } = mount({ initialUrl: address });
+    expect(frame.getAttribute("src")).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  describe("a document no question covered", () => {
+    const APP_LOGIN = `${APP}/MemberCenter/AppLogin`;
+
+    /** Another origin's page is in the frame; it sends the frame to one of the app's pages. */
+    function fromForeignPage() {
+      const view = mount({ initialUrl: "http://127.0.0.2:9000/" });
+      show(view.frame, null);
+      loaded(view.frame);
+      view.events.length = 0;
+      return view;
+    }
+
+    it("is put to the host as it commits, and a refused one is emptied and replaced by a blank page", () => {
+      const { frame, events, refused } = fromForeignPage();
+      refused.add(APP_LOGIN);
+      const appLogin = page(APP_LOGIN, { html: "<p>sign in</p>", parsing: true });
+      show(frame, appLogin);
+      act(() => jest.advanceTimersByTime(20));
+      expect(events).toEqual([["asked", APP_LOGIN]]);
+      expect(appLogin.document.body).toBeNull();
+      expect(appLogin.injected).toBeUndefined();
+
+      loaded(frame);
+      expect(events).toHaveLength(1);
+      const blank = page("about:blank");
+      show(frame, blank);
+      loaded(frame);
+      expect(events.slice(1)).toEqual([
+        ["progress", 100],
+        ["stop", "about:blank"],
+      ]);
+    });
+
+    it("is hooked as any other once the host lets it through", () => {
+      const { frame, events } = fromForeignPage();
+      const orders = page(`${APP}/app/orders`);
+      show(frame, orders);
+      act(() => jest.advanceTimersByTime(20));
+      loaded(frame);
+      expect(orders.injected).toBe(1);
+      expect(events[0]).toEqual(["asked", `${APP}/app/orders`]);
+      expect(events.at(-1)).toEqual(["stop", `${APP}/app/orders`]);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from "react";
+import { debugLog } from "./debugLog";
 import type { WebViewProps } from "./webView.types";
 
 /**
@@ -56,6 +57,12 @@ class FrameSession {
   /** Absolute address of the load the host asked for, which is not asked about again. */
   private hostLoad: string | null = null;
   private pending: PendingLoad | null = null;
+  /** The address of the page's last navigation that the host let through. */
+  private asked: string | null = null;
+  /** The frame holds another origin's page, whose own navigations the app cannot see coming. */
+  private foreign = false;
+  /** A document the host refused was replaced by a blank page, whose load ends that load. */
+  private blanking = false;
   /** A stop asked for in this task; a load asked for next replaces the page anyway and cancels it. */
   private stopQueued = false;
   private loading = false;
@@ -79,6 +86,11 @@ class FrameSession {
   load(url: string) {
     this.stopQueued = false;
     const href = absolute(url);
+    // Anything else would run or show content of the host's making with the app's own origin.
+    if (!isLoadable(href)) {
+      debugLog.warn(`Web view: not a web address, not loaded (${href.split(":")[0]}:)`);
+      return;
+    }
     // Whatever document is in the frame before the address is set came before this load.
     this.begin(href);
     this.hostLoad = href;
@@ -139,7 +151,7 @@ class FrameSession {
   private watchForDocument = () => {
     const doc = this.document();
     if (doc) this.arrived(doc);
-    if (this.loading) this.watch = requestAnimationFrame(this.watchForDocument);
+    if (this.loading || this.foreign) this.watch = requestAnimationFrame(this.watchForDocument);
   };
 
   /** A document in the frame: hooked the first time it is seen, unless it is a leftover of an earlier load. */
@@ -160,8 +172,27 @@ class FrameSession {
       return "leftover";
     }
     this.pending = null;
+    this.foreign = false;
+    const asked = this.asked;
+    this.asked = null;
+    // A document no question covered (another origin's page sent the frame here, or a redirect did) is put
+    // to the host now, as it commits.
+    const expected = doc.URL === pending?.url || doc.URL === asked;
+    if (!expected && !this.host().onShouldStartLoad({ url: doc.URL, isMainFrame: true })) {
+      this.refuse(doc);
+      return "leftover";
+    }
     this.hook(doc);
     return "hooked";
+  }
+
+  /** Nothing of a refused document is shown: it is emptied at once and replaced by a blank page. */
+  private refuse(doc: Document) {
+    this.leftovers.add(doc);
+    doc.defaultView?.stop();
+    doc.documentElement.replaceChildren();
+    this.blanking = true;
+    doc.location.replace("about:blank");
   }
 
   private hook(doc: Document) {
@@ -210,10 +241,12 @@ class FrameSession {
     if (downloadRequest != null) return;
     // The page's own navigation comes after whatever the host asked for.
     this.pending = null;
+    this.asked = destination.url;
     this.begin(destination.url);
   };
 
   private onLoad = () => {
+    if (this.blanking) return this.blanked();
     const doc = this.document();
     if (doc && this.arrived(doc) === "leftover") return;
     // A load no navigation event announced: another origin's page navigating itself, or history steps.
@@ -224,6 +257,9 @@ class FrameSession {
     cancelAnimationFrame(this.watch);
     this.host().onProgress(100);
     const url = this.url;
+    // Whatever page the app cannot read may send the frame on without a word: watch for what it brings.
+    this.foreign = doc === null;
+    if (this.foreign) this.watch = requestAnimationFrame(this.watchForDocument);
     if (doc) {
       const status = responseStatus(doc);
       if (status >= 400) this.host().onLoadError({ url, description: `HTTP ${status}`, code: status });
@@ -234,6 +270,16 @@ class FrameSession {
       this.host().onLoadStop(url);
     }
   };
+
+  private blanked() {
+    if (this.frame.contentDocument?.URL !== "about:blank") return;
+    this.blanking = false;
+    this.loading = false;
+    this.hostLoad = null;
+    cancelAnimationFrame(this.watch);
+    this.host().onProgress(100);
+    this.host().onLoadStop("about:blank");
+  }
 
   // An address of the app's origin whose page cannot be read is the browser's error page, unless it
   // redirected to another site: one request without following redirects tells the two apart.
@@ -286,6 +332,17 @@ function absolute(url: string): string {
     return new URL(url, window.location.href).href;
   } catch {
     return url;
+  }
+}
+
+/** What the frame may be asked to load: web pages and the blank page. */
+function isLoadable(href: string): boolean {
+  if (href === "about:blank") return true;
+  try {
+    const { protocol } = new URL(href);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
   }
 }
 

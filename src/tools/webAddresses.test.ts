@@ -1,9 +1,9 @@
 import { originOf } from "./addressParts";
 import { handOffAddress } from "./handOffAddress";
 import { maskUrlToken } from "./maskUrlToken";
-import { messageAddress } from "./messageAddress";
 import { isTrustedWebOrigin } from "./trustedWebOrigin";
 import { webNavigationDecision } from "./webNavigationRule";
+import { webPageAddress } from "./webPageAddress";
 
 describe("originOf", () => {
   it.each([
@@ -93,15 +93,20 @@ describe("pages that may call the app", () => {
   });
 });
 
-describe("a message's address", () => {
+describe("the address of a page to show", () => {
   it.each([
     ["https://shop.example.com/app/news/1?from=push", "https://shop.example.com/app/news/1?from=push"],
     ["http://shop.example.com/a b", "http://shop.example.com/a b"],
+    ["HTTPS://shop.example.com/", "HTTPS://shop.example.com/"],
     ["javascript:alert(document.cookie)", null],
+    [" JavaScript:alert(1)", null],
+    ["java\tscript:alert(1)", null],
+    ["vbscript:msgbox(1)", null],
+    ["about:srcdoc", null],
     ["data:text/html,x", null],
     ["/app/news/1", null],
     ["https://shop.example.com:99999/", null],
   ])("%s → %s", (url, loaded) => {
-    expect(messageAddress(url)).toBe(loaded);
+    expect(webPageAddress(url)).toBe(loaded);
   });
 });

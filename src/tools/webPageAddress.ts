@@ -1,0 +1,20 @@
+import { addressParts } from "./addressParts";
+import { Formatter } from "./Formatter";
+
+const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
+
+/**
+ * The address that a push message, an app link, a menu item or a page's `openPage` asks the app to show,
+ * as it came, or null when it is not a web address: none of them may run script in the member's page
+ * ("javascript:", which in the browser build would run with the app's own origin) or show content of its
+ * own making ("data:").
+ */
+export function webPageAddress(url: string): string | null {
+  try {
+    Formatter.normalizeUrl(url);
+  } catch {
+    return null;
+  }
+  const scheme = addressParts(url.trim()).scheme?.toLowerCase();
+  return scheme !== undefined && WEB_PAGE_SCHEMES.has(scheme) ? url : null;
+}
