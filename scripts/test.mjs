@@ -11,7 +11,7 @@ function findTests(dir) {
     const path = join(dir, name);
     if (name === "node_modules" || name === "data") continue;
     if (statSync(path).isDirectory()) found.push(...findTests(path));
-    else if (/\.test\.ts$/.test(name)) found.push(path);
+    else if (/\.test\.(ts|mjs)$/.test(name)) found.push(path);
   }
   return found.sort();
 }
@@ -26,6 +26,7 @@ const steps = [
     ["depcruise", "src", "devserver", "e2e", "index.ts", "--config", ".dependency-cruiser.cjs"],
   ],
   ["unit and component tests", "npx", ["jest", "--ci"]],
+  ["build script tests", "node", ["--import", "tsx", "--test", ...findTests("scripts")]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
