@@ -1,4 +1,4 @@
-// The README's pictures of the app, taken from the browser build at phone size:
+// The README's pictures of the app, taken from the browser build at phone size (390 × 844, pixel ratio 2):
 // `npm run screenshots` writes them into docs/screenshots/. Each entry of `shots` is one picture; it is
 // run like a journey, against a fresh backend, and ends with its page on screen.
 import { spawnSync } from "node:child_process";
@@ -119,12 +119,18 @@ before(() => {
   }
 });
 
+// Drawn at a phone's pixel density, so the pictures are as sharp as the app on a phone.
+const DENSE_SCREEN = { deviceScaleFactor: 2 };
+
 for (const shot of shots) {
   test(shot.file, () =>
-    journey(async ({ page }) => {
-      await shot.open(page);
-      await settledOn(page, shot.route);
-      await page.screenshot({ path: join(folder, shot.file) });
-    }),
+    journey(
+      async ({ page }) => {
+        await shot.open(page);
+        await settledOn(page, shot.route);
+        await page.screenshot({ path: join(folder, shot.file) });
+      },
+      { device: DENSE_SCREEN },
+    ),
   );
 }

@@ -8,7 +8,8 @@ import { appInputs, sourceStamp } from "./sourceStamp.mjs";
 
 const outDir = "dist/web";
 const stampFile = `${outDir}/.source-stamp`;
-const want = sourceStamp([...appInputs, "public", "scripts/build-web.mjs"]);
+// The launch screen's copyright line carries the year it was built in.
+const want = `${sourceStamp([...appInputs, "public", "scripts/build-web.mjs"])} ${new Date().getFullYear()}`;
 
 /** The exported files of an asset, by scale (1, 2, 3), named `<name>.<content hash>[@<n>x].<ext>` by the export. */
 function exported(folder, name, ext) {
@@ -37,8 +38,14 @@ function pageFont(source) {
   return `/fonts/${name}`;
 }
 
+/** The copyright line as the app writes it this year (the launch screen is built, the app's line is not). */
+function copyrightLine() {
+  const texts = JSON.parse(readFileSync("assets/translations/zh.json", "utf8"));
+  return texts.copyright.replaceAll("{year}", String(new Date().getFullYear()));
+}
+
 /**
- * Points the page's launch screen (public/index.html) at the logo as the export named it, and its font faces at
+ * Points the page's launch screen (public/index.html) at the logo files as the export named them, and its font faces at
  * the page's own copies: the names carry a content hash, so the logo is the very file the app loads, and the
  * browser fetches each once.
  */
@@ -47,13 +54,40 @@ function fillInPageAssets() {
   const lato = "node_modules/@expo-google-fonts/lato";
   const page = `${outDir}/index.html`;
   const html = readFileSync(page, "utf8")
-    .replace(
-      'src="%LAUNCH_LOGO%"',
-      `src="${logo.get(1)}" srcset="${[...logo].map(([scale, path]) => `${path} ${scale}x`).join(", ")}"`,
-    )
+    .replace("%LAUNCH_LOGO_2X%", logo.get(2))
+    .replace("%LAUNCH_LOGO_3X%", logo.get(3))
     .replaceAll("%LATO_REGULAR%", pageFont(`${lato}/400Regular/Lato_400Regular.ttf`))
-    .replaceAll("%LATO_BOLD%", pageFont(`${lato}/700Bold/Lato_700Bold.ttf`));
+    .replaceAll("%LATO_BOLD%", pageFont(`${lato}/700Bold/Lato_700Bold.ttf`))
+    .replace("%COPYRIGHT%", copyrightLine());
   writeFileSync(page, html);
+}
+
+/**
+ * Lets the bundle load each picture at the screen's pixel ratio. The export names only the 1x file in the
+ * bundle, though it ships the @2x and @3x files beside it, so the browser drew every picture soft on a dense
+ * screen; the phone's Metro picks the scale itself. A picture may be drawn up to half again its size (the
+ * splash's logo on a phone-wide window), so the file is the one of at least 1.5 times the screen's ratio: @2x
+ * up to a ratio of 4/3, @3x above, as the launch screen's media query in public/index.html picks it.
+ */
+function loadImagesAtScreenScale() {
+  const folder = "assets/assets/images";
+  const names = readdirSync(`${outDir}/${folder}`)
+    .map((file) => file.match(/^(.+)@2x\.png$/)?.[1])
+    .filter(Boolean);
+  const scale = '(globalThis.devicePixelRatio>4/3?"@3x":"@2x")';
+  const chunks = `${outDir}/_expo/static/js/web`;
+  const unseen = new Set(names);
+  for (const chunk of readdirSync(chunks).filter((file) => file.endsWith(".js"))) {
+    const code = readFileSync(`${chunks}/${chunk}`, "utf8");
+    const scaled = code.replace(/uri:"\/(assets\/assets\/images\/[^"@]+)\.png"/g, (found, path) => {
+      const name = basename(path);
+      if (!names.includes(name)) return found;
+      unseen.delete(name);
+      return `uri:"/${path}"+${scale}+".png"`;
+    });
+    if (scaled !== code) writeFileSync(`${chunks}/${chunk}`, scaled);
+  }
+  if (unseen.size) throw new Error(`No picture in the bundle for ${[...unseen].join(", ")}`);
 }
 
 if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
@@ -64,5 +98,6 @@ if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(s
     env: { ...process.env, ...exportEnv },
   });
   fillInPageAssets();
+  loadImagesAtScreenScale();
   writeFileSync(stampFile, want);
 }

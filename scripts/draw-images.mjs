@@ -1,7 +1,7 @@
 // Draws the app's images from the SVG shapes below into transparent PNGs at 1x, 2x and 3x (the native
 // project's icons and splash once, at full size: prebuild scales them per density).
 // Run: node scripts/draw-images.mjs (uses the system's chromium; set CHROME_PATH to use another).
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 
 const outDir = "assets/images";
@@ -141,6 +141,28 @@ const images = {
   },
 };
 
+/** An ICO file holding the given PNGs (sizes up to 256): a header, one directory entry per image, the images. */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, png }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ png }) => png)]);
+}
+
+// The browser build's /favicon.ico: the launcher icon at the sizes browsers ask for.
+const faviconSizes = [16, 32, 48];
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
   args: ["--disable-gpu", "--no-first-run"],
@@ -164,6 +186,16 @@ try {
     }
     await page.close();
   }
+  const page = await browser.newPage();
+  const pngs = [];
+  for (const size of faviconSizes) {
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(
+      `<html><body style="margin:0">${images.app_icon.svg.replace("<svg ", `<svg width="${size}" height="${size}" `)}</body></html>`,
+    );
+    pngs.push({ size, png: await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size } }) });
+  }
+  writeFileSync("public/favicon.ico", icoOf(pngs));
 } finally {
   await browser.close();
 }

@@ -14,7 +14,7 @@ function findTests(dir) {
     const path = join(dir, name);
     if (name === "node_modules" || name === "data") continue;
     if (statSync(path).isDirectory()) found.push(...findTests(path));
-    else if (/\.test\.ts$/.test(name)) found.push(path);
+    else if (/\.test\.(ts|mjs)$/.test(name)) found.push(path);
   }
   return found.sort();
 }
@@ -29,6 +29,7 @@ const checks = [
     ["depcruise", "src", "devserver", "e2e", "index.ts", "--config", ".dependency-cruiser.cjs"],
   ],
   ["unit and component tests", "npx", ["jest", "--ci"]],
+  ["build script tests", "node", ["--import", "tsx", "--test", ...findTests("scripts")]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["expo doctor", "node", ["scripts/doctor.mjs"]],
 ];

@@ -200,7 +200,7 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
       delivery: push.delivery,
     });
     ctx.push.deliver(tokens, asDelivered(message));
-    return c.json({ id: message.id });
+    return c.json({ id: message.id, warnings: push.warnings });
   });
   routes.get("/dev/push", (c) =>
     c.json(

@@ -7,7 +7,19 @@ export type PushRequest = {
   notification?: SimulatedPushMessage["notification"];
   data: Record<string, string>;
   delivery: SimulatedPushMessage["delivery"];
+  /** What the app will do differently from what the sender may expect; the message is sent all the same. */
+  warnings: string[];
 };
+
+/** The app draws a banner for a message in the foreground only from its "android" part, as on the phone. */
+function warningsOf(notification: SimulatedPushMessage["notification"], delivery: string): string[] {
+  if (delivery !== "foreground" || notification === undefined || notification.android !== undefined)
+    return [];
+  return [
+    'a "notification" without "android" draws no banner while the app is in the foreground; the app ' +
+      'still receives the message. Add "android": {} to see one',
+  ];
+}
 
 const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -81,5 +93,6 @@ export function readPushRequest(body: Json): PushRequest | string {
     ...(notification === undefined ? {} : { notification }),
     data: asTexts((body.data as Json | undefined) ?? {}),
     delivery,
+    warnings: warningsOf(notification, delivery),
   };
 }

@@ -137,6 +137,28 @@ describe("push simulator", () => {
     }
   });
 
+  it("warns, and sends all the same, when a foreground notification has no android part", async () => {
+    const noBanner = /without "android" draws no banner while the app is in the foreground/;
+    const cases: [string, Record<string, unknown>, RegExp | null][] = [
+      ["title and body only", { notification: { title: "到貨", body: "已到貨" } }, noBanner],
+      ["an empty notification", { notification: {} }, noBanner],
+      ["an android part", { notification: { title: "到貨", android: {} } }, null],
+      ["an android part with its icon", { notification: { android: { smallIcon: "ic_box" } } }, null],
+      ["data only", { data: { url: "/app/news/1" } }, null],
+      ["opened by a tap", { notification: { title: "到貨" }, delivery: "opened" }, null],
+    ];
+    for (const [name, body, warning] of cases) {
+      const reply = (await push({ token: "device-a", ...body })) as { id: string; warnings: string[] };
+      assert.equal(typeof reply.id, "string", name);
+      if (warning === null) assert.deepEqual(reply.warnings, [], name);
+      else {
+        assert.equal(reply.warnings.length, 1, name);
+        assert.match(reply.warnings[0], warning, name);
+      }
+    }
+    assert.equal((await server.control("GET", "/dev/push")).length, cases.length, "every message recorded");
+  });
+
   it("refuses a malformed message and sends nothing", async () => {
     for (const body of [
       {},

@@ -12,6 +12,17 @@ function executable(path: string): boolean {
   }
 }
 
+/** The first of the names that is an executable on PATH. */
+export function findOnPath(names: readonly string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of names) {
+      const path = join(dir, name);
+      if (dir && executable(path)) return path;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The Chromium or Chrome the browser journeys drive: CHROME_PATH when set, else the first of the usual
  * names on PATH. No browser is ever downloaded; a missing one fails with what to install.
@@ -22,12 +33,8 @@ export function findBrowser(): string {
     if (executable(configured)) return configured;
     throw new Error(`CHROME_PATH is ${configured}, which is not an executable browser.`);
   }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const path = join(dir, name);
-      if (dir && executable(path)) return path;
-    }
-  }
+  const found = findOnPath(CANDIDATES);
+  if (found) return found;
   throw new Error(
     "No Chromium or Chrome found for the browser journeys. Install one with `apt-get install -y chromium` " +
       "(Debian), or set CHROME_PATH to a Chrome or Chromium executable.",

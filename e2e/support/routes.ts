@@ -18,8 +18,10 @@ export async function waitForRoute(page: Page, name: string, timeout = 15_000): 
       const top = pages[pages.length - 1];
       // A page beneath another keeps the place the stack gives it; only the topmost one comes to rest.
       if (top?.getAttribute("data-testid") !== testId) return true;
+      // At rest a page lines up with the app's column, which a wide window centres.
+      const column = document.getElementById("root")?.getBoundingClientRect().left ?? 0;
       const box = top.getBoundingClientRect();
-      return Math.abs(box.left) < 0.5 && box.width > 0;
+      return Math.abs(box.left - column) < 0.5 && box.width > 0;
     },
     `route:${name}`,
     { timeout },

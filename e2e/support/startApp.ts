@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { after } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { closeBrowser, launchBrowser, PHONE } from "./browser";
 import { type ControlCall, controlApi } from "./controlApi";
@@ -16,6 +16,8 @@ export interface RunningApp {
   page: Page;
   context: BrowserContext;
   backend: Backend;
+  /** The console's errors since the page began to load, failed loads (a missing icon, say) included. */
+  consoleErrors: string[];
   close(): Promise<void>;
 }
 
@@ -24,6 +26,8 @@ export interface StartAppOptions {
   settings?: Record<string, unknown>;
   /** Runs against the backend before the app starts (faults, login codes, ...). */
   prepare?: (backend: Backend) => Promise<void>;
+  /** In place of the phone's settings, e.g. a wide window or a denser screen. */
+  device?: Partial<BrowserContextOptions>;
 }
 
 // A developer may point the journeys at another build of the browser app.
@@ -43,19 +47,24 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   try {
     if (options.settings) await backend.control("PUT", "/dev/settings", options.settings);
     await options.prepare?.(backend);
-    context = await (await launchBrowser()).newContext(PHONE);
+    context = await (await launchBrowser()).newContext({ ...PHONE, ...options.device });
     // Nothing outside the backend is reached: the store and other sites answer with a stand-in page.
     await context.route(
       (url) => url.origin !== server.url,
       (route) => route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
     );
     const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+    });
     await page.goto(server.url);
     const opened = context;
     return {
       page,
       context: opened,
       backend,
+      consoleErrors,
       async close() {
         await opened.close();
         await server.close();

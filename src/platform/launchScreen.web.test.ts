@@ -17,6 +17,23 @@ describe("browser launch screen", () => {
     expect(document.getElementById("root")).not.toBeNull();
   });
 
+  test("sets the page's animations of the ring's length in step with the ring before it goes", () => {
+    const turn = (duration: number, startTime: number) =>
+      ({ effect: { getTiming: () => ({ duration }) }, startTime }) as unknown as Animation;
+    const ring = turn(750, 120);
+    const spinner = turn(750, 480);
+    const fade = turn(300, 480);
+    const launch = document.getElementById("launch-screen")!;
+    launch.getAnimations = () => [ring];
+    document.getAnimations = () => [ring, spinner, fade];
+
+    launchScreen.hide();
+    jest.advanceTimersByTime(32);
+
+    expect([spinner.startTime, fade.startTime]).toEqual([120, 480]);
+    expect(document.getElementById("launch-screen")).toBeNull();
+  });
+
   test("a page without one is left as it is", () => {
     document.body.innerHTML = '<div id="root"></div>';
     launchScreen.hide();
