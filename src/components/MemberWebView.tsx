@@ -55,8 +55,6 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
   const [progress, setProgress] = useState(INITIAL_PROGRESS);
   const [refreshing, setRefreshing] = useState(false);
   const [failedUrl, setFailedUrl] = useState<string>();
-  // Addresses the host loads itself after the platform had no app for them: not asked about again.
-  const allowedOnce = useRef(new Set<string>());
 
   if (createdWith === undefined && initialUrl !== undefined) setCreatedWith({ url: initialUrl, settings });
 
@@ -121,18 +119,12 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
     } catch (error) {
       debugLog.warn(`Hand-off failed: ${String(error)}`);
     }
-    // An intent address is never a page: with no app for it, it goes nowhere.
-    if (addressParts(url).scheme === "intent") {
-      debugLog.log("No app opens this intent address; it is not loaded");
-      return;
-    }
-    // No app takes it: the web view follows it after all, as any other link.
-    allowedOnce.current.add(url);
-    handle.current?.loadUrl(url);
+    // No app takes it, and the web view has nothing to show for it (a page of an unknown scheme is an error
+    // page that leaves the member stranded): the page stays as it was.
+    debugLog.log(`No app opens this address; it is not loaded (${addressParts(url).scheme ?? "no"} scheme)`);
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {
-    if (allowedOnce.current.delete(url)) return true;
     switch (webNavigationDecision(url, { refuseAppLogin: host === "webView" })) {
       case "follow":
         return true;

@@ -1,6 +1,7 @@
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import { useRef } from "react";
@@ -25,10 +26,22 @@ const pageOptions: StackNavigationOptions = {
   gestureDirection: "horizontal",
 };
 
+// A dialog appears where it stands, as an alert does: it and its barrier fade in, the dialog growing a
+// little, and leave the same way. Sliding in like a page would drag the page's content across its text.
+const forAlert: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [1.05, 1] }) }],
+  },
+});
+
+const ALERT_TIMING = { animation: "timing", config: { duration: 200 } } as const;
+
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: "transparentModal",
-  animation: "fade",
+  cardStyleInterpolator: forAlert,
+  transitionSpec: { open: ALERT_TIMING, close: ALERT_TIMING },
   cardStyle: { backgroundColor: "transparent" },
   cardOverlayEnabled: false,
   gestureEnabled: false,

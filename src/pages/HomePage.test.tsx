@@ -230,10 +230,12 @@ describe("the jump for a message", () => {
   it.each([
     ["cannot be parsed", "https://shop.example.com:99999/x"],
     ["is script", "javascript:alert(1)"],
-  ])("does nothing with an address that %s", async (_case, url) => {
+    ["is an e-mail address", "mailto:help@example.com"],
+  ])("loads its tab's own page for an address that %s", async (_case, url) => {
     const { webView } = await homeWithMenu(new CloudMessage({ menuId: 2, url }));
     await passTime(300);
-    expect(webView.loaded).toEqual([]);
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["訂單, 3"]);
+    expect(webView.loaded).toEqual([page("/app/orders?b=2&a=1")]);
   });
 
   it("jumps with a menu that an earlier home page asked for, and only once", async () => {
@@ -302,15 +304,19 @@ describe("the web page", () => {
     expect(fakes.launcher.opened).toEqual(handed);
   });
 
-  it("loads an address no app takes in the web view after all", async () => {
-    fakes.launcher.setCanOpen(false);
-    const { webView } = await homeWithMenu();
-    webView.loaded.length = 0;
-    expect(webView.navigate("weird:thing")).toBe(false);
-    await passTime(0);
-    expect(webView.loaded).toEqual(["weird:thing"]);
-    expect(webView.navigate("weird:thing")).toBe(true);
-  });
+  it.each(["x-unknown-scheme:abc", "intent://scan/#Intent;scheme=zxing;end"])(
+    "leaves the page as it was for %s, which no app takes",
+    async (url) => {
+      fakes.launcher.setCanOpen(false);
+      const { webView } = await homeWithMenu();
+      webView.loaded.length = 0;
+      expect(webView.navigate(url)).toBe(false);
+      await passTime(0);
+      expect(webView.loaded).toEqual([]);
+      expect(fakes.launcher.opened).toEqual([]);
+      expect(webView.navigate(url)).toBe(false);
+    },
+  );
 
   it("masks the token in the load-start line", async () => {
     const { webView } = await homeWithMenu();

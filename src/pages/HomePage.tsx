@@ -135,7 +135,9 @@ export function HomePage() {
     }
     const url = webPageAddress(cloudMessage.url);
     if (url === null) {
+      // Its tab is still where the message sends the member.
       debugLog.warn("Message address not loaded: not a web address");
+      void onTap(target);
       return;
     }
     select(target);
