@@ -24,6 +24,8 @@ export interface StartAppOptions {
   settings?: Record<string, unknown>;
   /** Runs against the backend before the app starts (faults, login codes, ...). */
   prepare?: (backend: Backend) => Promise<void>;
+  /** Runs on the browser context before the app opens (routes that hold or answer requests, ...). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 // A developer may point the journeys at another build of the browser app.
@@ -49,6 +51,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       (url) => url.origin !== server.url,
       (route) => route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
     );
+    await options.beforeOpen?.(context);
     const page = await context.newPage();
     await page.goto(server.url);
     const opened = context;
