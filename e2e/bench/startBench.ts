@@ -30,12 +30,18 @@ interface Run {
   chunks: Map<string, { raw: number; gzip: number }>;
 }
 
+const memberApp = (name: string, webRoot: string): App => ({
+  name,
+  webRoot,
+  firstControl: (page) => routePage(page, "/loginPage").getByRole("button", { name: appTexts.phoneLogin }),
+});
+
+// BENCH_BASELINE names another build of ours (an earlier one, copied aside) to run in the same rounds.
+const baseline = process.env.BENCH_BASELINE;
+
 const apps: App[] = [
-  {
-    name: "member app",
-    webRoot: "dist/web",
-    firstControl: (page) => routePage(page, "/loginPage").getByRole("button", { name: appTexts.phoneLogin }),
-  },
+  memberApp("member app", "dist/web"),
+  ...(baseline ? [memberApp(`member app, baseline (${baseline})`, baseline)] : []),
   {
     name: "reference app",
     webRoot: "dist/bench-web",
@@ -139,8 +145,14 @@ async function main() {
       }
     }
     for (const [index, app] of apps.entries()) report(app, runs[index]);
-    const [ours, reference] = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
-    console.log(`\nlogin page tappable / reference first screen tappable: ${(ours / reference).toFixed(2)}×`);
+    const tappable = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
+    const reference = tappable[apps.length - 1];
+    console.log(
+      `\nlogin page tappable / reference first screen tappable: ${(tappable[0] / reference).toFixed(2)}×`,
+    );
+    if (baseline) {
+      console.log(`login page tappable / the baseline's: ${(tappable[0] / tappable[1]).toFixed(2)}×`);
+    }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await closeBrowser();
