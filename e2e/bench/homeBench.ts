@@ -1,7 +1,7 @@
 // From the tap on the phone sign-in's submit to the first tab's member page drawn (its frame's document
 // complete), with every backend operation answered after a set delay. Printed figures, not assertions:
-// the elapsed time, and the round trips on the critical path against the ones the flow needs (sign-in,
-// then the menu; the push-token registration belongs beside them, not in the chain).
+// the elapsed time, and the round trips on the critical path against the floor: the round trips the flow
+// needs one after the other and the home page's wait before it loads the first tab's address.
 import type { Page, Request } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { Routes } from "../../src/navigation/Routes";
@@ -12,8 +12,14 @@ import { DEMO_MEMBER, openFromLogin, submitPhoneLogin } from "../support/signIn"
 
 const RUNS = 5;
 const DELAY_MS = 150;
-/** The round trips the flow cannot do without: the sign-in, then the menu that names the first tab. */
-const NEEDED = ["/member/cellphone_login", "/menu/lists"];
+/**
+ * The round trips the flow cannot do without, each after the one before: the sign-in; the push-token
+ * registration, which finishes before the sign-in reports success; then the menu that names the first tab.
+ */
+const NEEDED = ["/member/cellphone_login", "/notice/update_token", "/menu/lists"];
+/** The home page waits this long after selecting a tab before it loads the tab's address. */
+const TAB_WAIT_MS = 100;
+const FLOOR_MS = NEEDED.length * DELAY_MS + TAB_WAIT_MS;
 
 interface Trip {
   path: string;
@@ -186,6 +192,9 @@ async function main() {
     console.log(`  elapsed                ${median(runs.map((run) => run.elapsed)).toFixed(0)} ms`);
     console.log(
       `  round trips on the critical path  ${median(runs.map((run) => run.chain.length))} (needed: ${NEEDED.length}, ${NEEDED.join(" → ")})`,
+    );
+    console.log(
+      `  floor                  ${FLOOR_MS} ms (${NEEDED.length} round trips × ${DELAY_MS} ms + the tab's ${TAB_WAIT_MS} ms wait)`,
     );
     console.log(`  the backend's request log after the tap: ${last.logged.join(", ")}`);
     for (const trip of last.all.sort((a, b) => a.start - b.start)) {
