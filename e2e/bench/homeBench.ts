@@ -2,7 +2,7 @@
 // complete), with every backend operation answered after a set delay. Printed figures, not assertions:
 // the elapsed time, and the round trips on the critical path against the floor: the round trips the flow
 // needs one after the other and the home page's wait before it loads the first tab's address.
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { Routes } from "../../src/navigation/Routes";
 import { appTexts } from "../support/appTexts";
@@ -35,7 +35,6 @@ interface Run {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const operationPath = (url: string) => new URL(url).pathname.replace(/^\/app_api/, "");
 
 /**
  * The longest run of backend operations, each sent only after the one before had answered, that ends in
@@ -116,6 +115,22 @@ async function firstTabDrawn(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Every backend operation the page made, from its own resource timings: sent and answered on the page's
+ * clock, so an answer and the request it let go are in the order the page saw them.
+ */
+function backendTrips(): Trip[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((entry) => ({ url: new URL(entry.name), entry: entry as PerformanceResourceTiming }))
+    .filter(({ url }) => url.pathname.startsWith("/app_api/"))
+    .map(({ url, entry }) => ({
+      path: url.pathname.replace(/^\/app_api/, ""),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    }));
+}
+
 /** Every operation the flow uses answers after `DELAY_MS`; faults are planned per path. */
 async function delayEveryOperation(control: ControlCall, paths: string[]) {
   for (const path of paths) {
@@ -132,19 +147,6 @@ async function measure(paths: string[]): Promise<Run> {
     await delayEveryOperation(control, paths);
     await control("DELETE", "/dev/requests");
 
-    const trips: Trip[] = [];
-    const started = new Map<Request, number>();
-    page.on("request", (request) => {
-      if (new URL(request.url()).pathname.startsWith("/app_api/")) started.set(request, performance.now());
-    });
-    const finished = (request: Request) => {
-      const start = started.get(request);
-      if (start !== undefined)
-        trips.push({ path: operationPath(request.url()), start, end: performance.now() });
-    };
-    page.on("requestfinished", finished);
-    page.on("requestfailed", finished);
-
     await page.evaluate(() => {
       document.addEventListener(
         "click",
@@ -158,11 +160,11 @@ async function measure(paths: string[]): Promise<Run> {
     await submitPhoneLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.password);
     const drawn = await firstTabDrawn(page);
     const tappedAt = (await page.evaluate(() => window.__benchTapAt)) as number;
-    const drawnInNode = performance.now();
     await page.waitForLoadState("networkidle");
     const logged = ((await control("GET", "/dev/requests")) as { path: string }[]).map((r) => r.path);
+    const trips = (await page.evaluate(backendTrips)).filter((trip) => trip.start >= tappedAt);
     // Only what answered before the page was drawn can be on its path.
-    const chain = criticalChain(trips.filter((trip) => trip.end <= drawnInNode));
+    const chain = criticalChain(trips.filter((trip) => trip.end <= drawn));
     return { elapsed: drawn - tappedAt, chain, all: trips, logged };
   } finally {
     await app.close();
