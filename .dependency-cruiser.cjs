@@ -7,7 +7,8 @@ const TEST_ONLY = "(^|/)testing/|\\.test\\.tsx?$";
 
 // The modules of navigation/ that put the screens together. Every other module of navigation/ (route
 // names, the param list, the observer, the route hooks) lies below tools/, so screens can use them.
-const ROOT_STACK = "^src/navigation/(RootStack|RoutePage|DialogRoute|routeTable|useSystemNavigation)\\.tsx?$";
+const ROOT_STACK =
+  "^src/navigation/(RootStack|RoutePage|DialogRoute|routeTable|fetchedPage|useSystemNavigation)\\.tsx?$";
 
 const layers = [
   { name: "platform", path: "^src/platform/" },

@@ -1,11 +1,13 @@
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createStackNavigator, type StackNavigationProp } from "@react-navigation/stack";
+import { StatusBar } from "expo-status-bar";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 /**
- * The bare app the start-up benchmark measures ours against: two screens in a stack navigator, as an
- * empty Expo browser app with navigation starts, and nothing else.
+ * The app the start-up benchmark measures ours against: a new Expo app with a stack navigator, set up as
+ * the navigator's guide has it (the gesture-handler root, the stack's own header) and with the template's
+ * status bar, holding two screens and nothing else.
  */
 type Screens = { first: undefined; second: undefined };
 
@@ -38,18 +40,20 @@ function SecondScreen() {
 
 export function ReferenceApp() {
   return (
-    <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="first" component={FirstScreen} />
-          <Stack.Screen name="second" component={SecondScreen} />
+        <Stack.Navigator>
+          <Stack.Screen name="first" component={FirstScreen} options={{ title: "First" }} />
+          <Stack.Screen name="second" component={SecondScreen} options={{ title: "Second" }} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>
+      <StatusBar style="auto" />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
   title: { fontSize: 20, marginBottom: 24 },
   button: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 8, backgroundColor: "#D52132" },

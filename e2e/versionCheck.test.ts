@@ -1,19 +1,60 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
 import { journey } from "./support/journey";
-import { waitForRoute } from "./support/routes";
+import { routePage, waitForRoute } from "./support/routes";
 
 /** A tap on the dimmed area beside the dialog, once the dialog takes taps. */
 async function tapBarrier(page: Page) {
   await page.getByTestId("dialogBarrier").click({ position: { x: 20, y: 20 } });
 }
 
+/** Holds the app's version requests until `release` is called; `asked` resolves when the first one left. */
+function holdVersionReplies() {
+  let release = () => {};
+  let ask = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (ask = resolve));
+  const beforeOpen = async (context: BrowserContext) => {
+    await context.route(
+      (url) => url.pathname === "/app_api/system/version",
+      async (route) => {
+        ask();
+        await released;
+        await route.continue();
+      },
+    );
+  };
+  return { beforeOpen, asked, release };
+}
+
 const STORE = "https://play.google.com/store/apps/details?id=com.groupbuy.member";
 
 describe("version check on the login page", () => {
+  test("the gated sign-in buttons read as unavailable, in their usual look, until the reply is there", () => {
+    const version = holdVersionReplies();
+    return journey(
+      async ({ page }) => {
+        await version.asked;
+        const login = routePage(page, Routes.loginPage);
+        const gated = [appTexts.facebookLogin, appTexts.lineLogin, appTexts.phoneLogin];
+        const codeLogin = login.getByRole("button", { name: appTexts.codeLogin, disabled: false });
+        await codeLogin.waitFor();
+        const fill = (name: string) =>
+          login.getByRole("button", { name }).evaluate((button) => getComputedStyle(button).backgroundColor);
+        for (const name of gated) {
+          await login.getByRole("button", { name, disabled: true }).waitFor({ timeout: 5_000 });
+          assert.equal(await fill(name), await fill(appTexts.codeLogin), `${name} keeps its fill`);
+        }
+        version.release();
+        for (const name of gated) await login.getByRole("button", { name, disabled: false }).waitFor();
+      },
+      { beforeOpen: version.beforeOpen },
+    );
+  });
+
   test("an optional update offers the postpone button and closes on a barrier tap", () =>
     journey(
       async (app) => {

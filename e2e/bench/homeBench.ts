@@ -1,8 +1,8 @@
 // From the tap on the phone sign-in's submit to the first tab's member page drawn (its frame's document
 // complete), with every backend operation answered after a set delay. Printed figures, not assertions:
-// the elapsed time, and the round trips on the critical path against the ones the flow needs (sign-in,
-// then the menu; the push-token registration belongs beside them, not in the chain).
-import type { Page, Request } from "playwright-core";
+// the elapsed time, and the round trips on the critical path against the floor: the round trips the flow
+// needs one after the other and the home page's wait before it loads the first tab's address.
+import type { Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { Routes } from "../../src/navigation/Routes";
 import { appTexts } from "../support/appTexts";
@@ -12,8 +12,14 @@ import { DEMO_MEMBER, openFromLogin, submitPhoneLogin } from "../support/signIn"
 
 const RUNS = 5;
 const DELAY_MS = 150;
-/** The round trips the flow cannot do without: the sign-in, then the menu that names the first tab. */
-const NEEDED = ["/member/cellphone_login", "/menu/lists"];
+/**
+ * The round trips the flow cannot do without, each after the one before: the sign-in; the push-token
+ * registration, which finishes before the sign-in reports success; then the menu that names the first tab.
+ */
+const NEEDED = ["/member/cellphone_login", "/notice/update_token", "/menu/lists"];
+/** The home page waits this long after selecting a tab before it loads the tab's address. */
+const TAB_WAIT_MS = 100;
+const FLOOR_MS = NEEDED.length * DELAY_MS + TAB_WAIT_MS;
 
 interface Trip {
   path: string;
@@ -29,7 +35,6 @@ interface Run {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const operationPath = (url: string) => new URL(url).pathname.replace(/^\/app_api/, "");
 
 /**
  * The longest run of backend operations, each sent only after the one before had answered, that ends in
@@ -110,6 +115,22 @@ async function firstTabDrawn(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Every backend operation the page made, from its own resource timings: sent and answered on the page's
+ * clock, so an answer and the request it let go are in the order the page saw them.
+ */
+function backendTrips(): Trip[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((entry) => ({ url: new URL(entry.name), entry: entry as PerformanceResourceTiming }))
+    .filter(({ url }) => url.pathname.startsWith("/app_api/"))
+    .map(({ url, entry }) => ({
+      path: url.pathname.replace(/^\/app_api/, ""),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    }));
+}
+
 /** Every operation the flow uses answers after `DELAY_MS`; faults are planned per path. */
 async function delayEveryOperation(control: ControlCall, paths: string[]) {
   for (const path of paths) {
@@ -126,19 +147,6 @@ async function measure(paths: string[]): Promise<Run> {
     await delayEveryOperation(control, paths);
     await control("DELETE", "/dev/requests");
 
-    const trips: Trip[] = [];
-    const started = new Map<Request, number>();
-    page.on("request", (request) => {
-      if (new URL(request.url()).pathname.startsWith("/app_api/")) started.set(request, performance.now());
-    });
-    const finished = (request: Request) => {
-      const start = started.get(request);
-      if (start !== undefined)
-        trips.push({ path: operationPath(request.url()), start, end: performance.now() });
-    };
-    page.on("requestfinished", finished);
-    page.on("requestfailed", finished);
-
     await page.evaluate(() => {
       document.addEventListener(
         "click",
@@ -152,11 +160,11 @@ async function measure(paths: string[]): Promise<Run> {
     await submitPhoneLogin(page, DEMO_MEMBER.phone, DEMO_MEMBER.password);
     const drawn = await firstTabDrawn(page);
     const tappedAt = (await page.evaluate(() => window.__benchTapAt)) as number;
-    const drawnInNode = performance.now();
     await page.waitForLoadState("networkidle");
     const logged = ((await control("GET", "/dev/requests")) as { path: string }[]).map((r) => r.path);
+    const trips = (await page.evaluate(backendTrips)).filter((trip) => trip.start >= tappedAt);
     // Only what answered before the page was drawn can be on its path.
-    const chain = criticalChain(trips.filter((trip) => trip.end <= drawnInNode));
+    const chain = criticalChain(trips.filter((trip) => trip.end <= drawn));
     return { elapsed: drawn - tappedAt, chain, all: trips, logged };
   } finally {
     await app.close();
@@ -186,6 +194,9 @@ async function main() {
     console.log(`  elapsed                ${median(runs.map((run) => run.elapsed)).toFixed(0)} ms`);
     console.log(
       `  round trips on the critical path  ${median(runs.map((run) => run.chain.length))} (needed: ${NEEDED.length}, ${NEEDED.join(" → ")})`,
+    );
+    console.log(
+      `  floor                  ${FLOOR_MS} ms (${NEEDED.length} round trips × ${DELAY_MS} ms + the tab's ${TAB_WAIT_MS} ms wait)`,
     );
     console.log(`  the backend's request log after the tap: ${last.logged.join(", ")}`);
     for (const trip of last.all.sort((a, b) => a.start - b.start)) {

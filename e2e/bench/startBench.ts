@@ -4,11 +4,9 @@
 // ratio of ours to the reference, and the JavaScript each shipped, per chunk; for ours also when the
 // splash's start-up request left.
 import { gzipSync } from "node:zlib";
-import type { Locator, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { appTexts } from "../support/appTexts";
 import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
-import { routePage } from "../support/routes";
 
 // Seven by default; BENCH_RUNS asks for more where the machine is noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -17,8 +15,8 @@ const CPU_SLOWDOWN = 4;
 interface App {
   name: string;
   webRoot: string;
-  /** The first screen's control that must take a tap. */
-  firstControl(page: Page): Locator;
+  /** CSS selector of the first screen's control that must take a tap. */
+  firstControl: string;
 }
 
 interface Run {
@@ -30,32 +28,79 @@ interface Run {
   chunks: Map<string, { raw: number; gzip: number }>;
 }
 
+const button = (within: string, label: string) =>
+  `[data-testid=${JSON.stringify(within)}] [role="button"][aria-label=${JSON.stringify(label)}]`;
+
+const memberApp = (name: string, webRoot: string): App => ({
+  name,
+  webRoot,
+  firstControl: button("route:/loginPage", appTexts.phoneLogin),
+});
+
+// BENCH_BASELINE names another build of ours (an earlier one, copied aside) to run in the same rounds.
+const baseline = process.env.BENCH_BASELINE;
+
 const apps: App[] = [
-  {
-    name: "member app",
-    webRoot: "dist/web",
-    firstControl: (page) => routePage(page, "/loginPage").getByRole("button", { name: appTexts.phoneLogin }),
-  },
-  {
-    name: "reference app",
-    webRoot: "dist/bench-web",
-    firstControl: (page) => page.getByTestId("reference:first").getByRole("button", { name: "Next" }),
-  },
+  memberApp("member app", "dist/web"),
+  ...(baseline ? [memberApp(`member app, baseline (${baseline})`, baseline)] : []),
+  { name: "reference app", webRoot: "dist/bench-web", firstControl: button("reference:first", "Next") },
 ];
 
+interface FirstScreen {
+  firstText: number;
+  tappable: number;
+}
+
+declare global {
+  interface Window {
+    __benchFirstScreen?: Promise<FirstScreen>;
+  }
+}
+
 /**
- * In the page, on each frame: whether the control takes a tap now, that is, it is enabled, in the same
- * place as one frame before, and a tap at its centre lands on it. Polled on every frame, so both apps are
- * timed to the frame, not to the pauses of Playwright's own retries.
+ * Runs in the page from its first line, on each frame: when the control is first on screen, and when it
+ * first takes a tap, that is, it is enabled, in the same place as one frame before, and a tap at its centre
+ * lands on it. Timed to the frame on the page's clock; the bench reads the promise over the DevTools
+ * protocol, so no script of Playwright's runs in the page while it starts.
  */
-function takesTapNow([control, state]: readonly [Element, { rect?: string }]): boolean {
-  const box = control.getBoundingClientRect();
-  const rect = `${box.x},${box.y},${box.width},${box.height}`;
-  const settled = rect === state.rect;
-  state.rect = rect;
-  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  const enabled = control.getAttribute("aria-disabled") !== "true" && !control.hasAttribute("disabled");
-  return settled && enabled && hit !== null && control.contains(hit);
+function watchFirstScreen(selector: string): void {
+  window.__benchFirstScreen = new Promise((resolve) => {
+    let firstText: number | undefined;
+    let lastRect = "";
+    const check = () => {
+      const control = document.querySelector(selector);
+      const box = control?.getBoundingClientRect();
+      if (
+        control &&
+        box &&
+        box.width > 0 &&
+        box.height > 0 &&
+        getComputedStyle(control).visibility !== "hidden"
+      ) {
+        firstText ??= performance.now();
+        const rect = `${box.x},${box.y},${box.width},${box.height}`;
+        const settled = rect === lastRect;
+        lastRect = rect;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const enabled = control.getAttribute("aria-disabled") !== "true" && !control.hasAttribute("disabled");
+        if (settled && enabled && hit !== null && control.contains(hit)) {
+          resolve({ firstText, tappable: performance.now() });
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Read after the start: first paint, and when the first backend operation left, on the page's clock. */
+function startFigures(): { firstPaint: number; firstRequest?: number } {
+  const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
+  const request = performance
+    .getEntriesByType("resource")
+    .find((entry) => new URL(entry.name).pathname.startsWith("/app_api/"));
+  return { firstPaint: paint?.startTime ?? Number.NaN, firstRequest: request?.startTime };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -68,33 +113,29 @@ async function coldStart(app: App, url: string): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Page.enable");
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      // tsx wraps the functions it compiles in a naming helper of its own, which the page lacks.
+      source: `((__name) => (${watchFirstScreen})(${JSON.stringify(app.firstControl)}))((fn) => fn)`,
+    });
     const scripts: Promise<[string, Buffer]>[] = [];
     page.on("response", (response) => {
       if (response.request().resourceType() !== "script") return;
       const name = new URL(response.url()).pathname.split("/").pop() ?? "";
       scripts.push(response.body().then((body) => [name.replace(/-[0-9a-f]{32}\.js$/, ".js"), body]));
     });
-    const started = performance.now();
-    let firstRequest: number | undefined;
-    page.on("request", (request) => {
-      if (firstRequest === undefined && new URL(request.url()).pathname.startsWith("/app_api/")) {
-        firstRequest = performance.now() - started;
-      }
+    await page.goto(url, { waitUntil: "commit" });
+    const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+      expression: "window.__benchFirstScreen",
+      awaitPromise: true,
+      returnByValue: true,
+      timeout: 60_000,
     });
-    await page.goto(url);
-    const control = app.firstControl(page);
-    await control.waitFor({ state: "visible", timeout: 60_000 });
-    const firstText = performance.now() - started;
-    // Tappable: on screen, settled and taking a tap; Playwright's own check must agree.
-    const handle = await control.elementHandle();
-    const state = await page.evaluateHandle(() => ({}) as { rect?: string });
-    await page.waitForFunction(takesTapNow, [handle, state] as const, { polling: "raf", timeout: 60_000 });
-    const tappable = performance.now() - started;
-    await control.click({ trial: true, timeout: 60_000 });
-    const firstPaint = await page.evaluate(
-      () =>
-        performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint")?.startTime ?? NaN,
-    );
+    if (exceptionDetails) throw new Error(`the page's first-screen watch failed: ${exceptionDetails.text}`);
+    const { firstText, tappable } = result.value as FirstScreen;
+    // Playwright's own check must agree, now that the start is measured.
+    await page.locator(app.firstControl).click({ trial: true, timeout: 60_000 });
+    const { firstPaint, firstRequest } = await page.evaluate(startFigures);
     const chunks = new Map<string, { raw: number; gzip: number }>();
     for (const [name, body] of await Promise.all(scripts)) {
       chunks.set(name, { raw: body.length, gzip: gzipSync(body).length });
@@ -139,8 +180,14 @@ async function main() {
       }
     }
     for (const [index, app] of apps.entries()) report(app, runs[index]);
-    const [ours, reference] = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
-    console.log(`\nlogin page tappable / reference first screen tappable: ${(ours / reference).toFixed(2)}×`);
+    const tappable = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
+    const reference = tappable[apps.length - 1];
+    console.log(
+      `\nlogin page tappable / reference first screen tappable: ${(tappable[0] / reference).toFixed(2)}×`,
+    );
+    if (baseline) {
+      console.log(`login page tappable / the baseline's: ${(tappable[0] / tappable[1]).toFixed(2)}×`);
+    }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await closeBrowser();

@@ -28,6 +28,8 @@ export interface StartAppOptions {
   prepare?: (backend: Backend) => Promise<void>;
   /** In place of the phone's settings, e.g. a wide window or a denser screen. */
   device?: Partial<BrowserContextOptions>;
+  /** Runs on the browser context before the app opens (routes that hold or answer requests, ...). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 // A developer may point the journeys at another build of the browser app.
@@ -53,6 +55,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       (url) => url.origin !== server.url,
       (route) => route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
     );
+    await options.beforeOpen?.(context);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on("console", (message) => {

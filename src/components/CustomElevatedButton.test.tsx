@@ -61,6 +61,28 @@ describe("CustomElevatedButton", () => {
     expect(labelColor("LINE 登入")).toBe(foreground);
   });
 
+  it("while unavailable ignores taps and reads as disabled, in its usual colours", () => {
+    const onPress = jest.fn();
+    render(
+      <CustomElevatedButton
+        onPressed={onPress}
+        unavailable
+        label={<LargeText text="LINE 登入" />}
+        accessibilityLabel="LINE 登入"
+        foregroundColor="#06C755"
+        radius={8}
+        width={285}
+        height={55}
+      />,
+    );
+    const node = screen.getByRole("button", { name: "LINE 登入" });
+    expect(node).toBeDisabled();
+    fireEvent.press(node);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button("LINE 登入").style.backgroundColor).toBe("#FFFFFF");
+    expect(labelColor("LINE 登入")).toBe("#06C755");
+  });
+
   it("keeps the label's own colour over the foreground colour", () => {
     render(
       <CustomElevatedButton

@@ -47,9 +47,9 @@ export function CustomElevatedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-disabled={!enabled || unavailable}
-      // Left unset while enabled: a `disabled` of false would override what `aria-disabled` says.
-      disabled={enabled ? undefined : true}
+      // `disabled` alone carries the state: react-native-web writes `aria-disabled` from it, overwriting
+      // one passed in. The look follows `enabled` only, so an unavailable button keeps its colours.
+      disabled={!enabled || unavailable}
       onPress={onPressed}
       style={[
         styles.button,

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
 import { CodeLoginPage } from "@/pages/CodeLoginPage";
 import { ForgetPasswordPage } from "@/pages/ForgetPasswordPage";
 import { LoginPage } from "@/pages/LoginPage";
@@ -7,10 +7,9 @@ import { PhoneRegisterPage } from "@/pages/PhoneRegisterPage";
 import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
 import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
-import { fetchedOnce } from "@/tools/fetchedOnce";
+import { fetchedPage } from "./fetchedPage";
 import type { RouteArguments } from "./RootParamList";
 import { type RouteName, Routes } from "./Routes";
-import { SuspendedPage } from "./SuspendedPage";
 
 export interface RouteEntry<N extends RouteName> {
   readonly page: ComponentType;
@@ -21,32 +20,28 @@ export interface RouteEntry<N extends RouteName> {
 // The member half (home and web view screens, with the web view and the other device services only they
 // use) is its own code, so the sign-in half's first screen ships without it. It is fetched ahead of need
 // once the first screen is up (see `prefetchMemberHalf`), or else when a member first reaches it.
-const homePageModule = fetchedOnce(() => import("@/pages/HomePage"));
-const webViewPageModule = fetchedOnce(() => import("@/pages/WebViewPage"));
-const LazyHomePage = lazy(async () => ({ default: (await homePageModule()).HomePage }));
-const LazyWebViewPage = lazy(async () => ({ default: (await webViewPageModule()).WebViewPage }));
+const homePage = fetchedPage(async () => (await import("@/pages/HomePage")).HomePage);
+const webViewPage = fetchedPage(async () => (await import("@/pages/WebViewPage")).WebViewPage);
 
 /**
  * Fetches the member half in the background, so a sign-in goes straight on to the home page instead of
  * waiting for its code. A failed fetch is left for the page itself to try again when it is shown.
  */
 export function prefetchMemberHalf(): void {
-  homePageModule().catch(() => undefined);
-  webViewPageModule().catch(() => undefined);
+  homePage.prefetch();
+  webViewPage.prefetch();
 }
-const HomePage = () => <SuspendedPage page={LazyHomePage} />;
-const WebViewPage = () => <SuspendedPage page={LazyWebViewPage} />;
 
 /** Every route name of the app with its page. Any other name shows the error page. */
 export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   [Routes.splash]: { page: SplashPage, requiresArgs: false },
   [Routes.loginPage]: { page: LoginPage, requiresArgs: false },
-  [Routes.homePage]: { page: HomePage, requiresArgs: false },
+  [Routes.homePage]: { page: homePage.page, requiresArgs: false },
   [Routes.phoneLoginPage]: { page: PhoneLoginPage, requiresArgs: false },
   [Routes.phoneRegisterPage]: { page: PhoneRegisterPage, requiresArgs: false },
   [Routes.forgetPasswordPage]: { page: ForgetPasswordPage, requiresArgs: false },
   [Routes.codeLoginPage]: { page: CodeLoginPage, requiresArgs: false },
   [Routes.resetPasswordPage]: { page: ResetPasswordPage, requiresArgs: true },
   [Routes.validationPage]: { page: ValidationPage, requiresArgs: true },
-  [Routes.webView]: { page: WebViewPage, requiresArgs: true },
+  [Routes.webView]: { page: webViewPage.page, requiresArgs: true },
 };

@@ -18,6 +18,7 @@ import { debugLog } from "@/platform/debugLog";
 import { AppAuthService } from "@/services/AppAuthService";
 import type { VersionStatus } from "@/services/VersionStatus";
 import { PageTool } from "@/tools/PageTool";
+import { useWatchedValue, type WatchedValue, watchedValue } from "@/tools/watchedValue";
 import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 
@@ -34,7 +35,8 @@ export function LoginPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
   const phoneLoginEnabled = useBlocSelector(authBloc, (state: AuthState) => state.phoneLoginEnabled);
-  const [canSignIn, setCanSignIn] = useState(false);
+  // Followed by the gated buttons alone, so the end of a check redraws them and not the whole page.
+  const [canSignIn] = useState(() => watchedValue(false));
   const { height: screenHeight } = useWindowDimensions();
   const { key: routeKey } = useRoute();
 
@@ -46,9 +48,9 @@ export function LoginPage() {
       // A check that breaks off still leaves the buttons usable rather than silently dead.
       debugLog.warn(`version check failed: ${String(error)}`);
     } finally {
-      setCanSignIn(canSignInWith(service.versionStatus));
+      canSignIn.set(canSignInWith(service.versionStatus));
     }
-  }, [routeKey]);
+  }, [routeKey, canSignIn]);
 
   useEffect(() => {
     void checkVersion();
@@ -61,10 +63,6 @@ export function LoginPage() {
     }
   });
 
-  const whenSignInAllowed = (action: () => void) => () => {
-    if (canSignIn) action();
-  };
-
   return (
     <CustomScaffold showAppBar={false} backgroundColor={Themes.lightTheme.colors.primary} safeAreaBottom>
       <ExpandedScrollView style={styles.column}>
@@ -74,26 +72,26 @@ export function LoginPage() {
           accessibilityIgnoresInvertColors
           style={styles.logo}
         />
-        <LoginButton
+        <GatedLoginButton
+          gate={canSignIn}
           text={Strings.facebookLogin}
           color={facebookBlue}
           icon={require("../../assets/images/facebook_icon.png")}
-          onPressed={whenSignInAllowed(() => authBloc.add(new FacebookLogin()))}
-          unavailable={!canSignIn}
+          onPressed={() => authBloc.add(new FacebookLogin())}
         />
-        <LoginButton
+        <GatedLoginButton
+          gate={canSignIn}
           text={Strings.lineLogin}
           color={lineGreen}
           icon={require("../../assets/images/line_icon.png")}
-          onPressed={whenSignInAllowed(() => authBloc.add(new LineLogin()))}
-          unavailable={!canSignIn}
+          onPressed={() => authBloc.add(new LineLogin())}
         />
         {phoneLoginEnabled && (
-          <LoginButton
+          <GatedLoginButton
+            gate={canSignIn}
             text={Strings.phoneLogin}
             color={darkGrey}
-            onPressed={whenSignInAllowed(() => void PageTool.push(Routes.phoneLoginPage))}
-            unavailable={!canSignIn}
+            onPressed={() => void PageTool.push(Routes.phoneLoginPage)}
           />
         )}
         <LoginButton
@@ -122,19 +120,24 @@ const facebookBlue = "#3998F3";
 const lineGreen = "#06C755";
 const darkGrey = "#2F2F2F";
 
-function LoginButton({
-  text,
-  color,
-  icon,
-  onPressed,
-  unavailable,
-}: {
+interface LoginButtonProps {
   text: string;
   color: string;
   icon?: number;
   onPressed: () => void;
+  /** Ignores taps (and says so) while the page's version check keeps sign-in closed. */
   unavailable?: boolean;
-}) {
+}
+
+/** A sign-in button that ignores taps while `gate` is closed. */
+function GatedLoginButton({
+  gate,
+  ...button
+}: Omit<LoginButtonProps, "unavailable"> & { gate: WatchedValue<boolean> }) {
+  return <LoginButton {...button} unavailable={!useWatchedValue(gate)} />;
+}
+
+function LoginButton({ text, color, icon, onPressed, unavailable }: LoginButtonProps) {
   return (
     <View style={styles.buttonSlot}>
       <CustomElevatedButton

@@ -1,0 +1,28 @@
+import { render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { settle } from "@/testing/settle";
+import { fetchedPage } from "./fetchedPage";
+
+function MemberPage() {
+  return <Text>member page</Text>;
+}
+
+describe("fetchedPage", () => {
+  it("draws a page whose code is already there in its first render, without suspending", async () => {
+    const { page: Page, prefetch } = fetchedPage(async () => MemberPage);
+    prefetch();
+    await settle();
+    render(<Page />);
+    expect(screen.getByText("member page")).toBeTruthy();
+  });
+
+  it("shows a page opened before its code is there once the code arrives", async () => {
+    let arrive: () => void = () => {};
+    const { page: Page } = fetchedPage(() => new Promise((resolve) => (arrive = () => resolve(MemberPage))));
+    render(<Page />);
+    expect(screen.queryByText("member page")).toBeNull();
+    arrive();
+    await settle();
+    expect(screen.getByText("member page")).toBeTruthy();
+  });
+});
