@@ -9,17 +9,21 @@ function MemberPage() {
 
 describe("fetchedPage", () => {
   it("draws a page whose code is already there in its first render, without suspending", async () => {
-    const { page: Page, prefetch } = fetchedPage(async () => MemberPage);
+    const { page: Page, prefetch } = fetchedPage(async () => MemberPage, <Text>its first look</Text>);
     prefetch();
     await settle();
     render(<Page />);
     expect(screen.getByText("member page")).toBeTruthy();
   });
 
-  it("shows a page opened before its code is there once the code arrives", async () => {
+  it("draws a page opened before its code is there as its first look until the code arrives", async () => {
     let arrive: () => void = () => {};
-    const { page: Page } = fetchedPage(() => new Promise((resolve) => (arrive = () => resolve(MemberPage))));
+    const { page: Page } = fetchedPage(
+      () => new Promise((resolve) => (arrive = () => resolve(MemberPage))),
+      <Text>its first look</Text>,
+    );
     render(<Page />);
+    expect(screen.getByText("its first look")).toBeTruthy();
     expect(screen.queryByText("member page")).toBeNull();
     arrive();
     await settle();

@@ -1,7 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { type FetchedOnce, fetchedOnce } from "@/tools/fetchedOnce";
-import { Themes } from "@/values/Themes";
 
 export interface FetchedPage {
   /** The page, for the route table. */
@@ -14,28 +12,31 @@ export interface FetchedPage {
  * A page whose code is its own chunk (the browser build splits at `import()`), fetched once. When the code
  * is already there the page is drawn at once: a `React.lazy` page suspends on its first render even then,
  * and React holds back the reveal of suspended content by about 300 ms. Only a page shown before its code
- * arrived suspends, as its plain background, which every page draws first anyway: nothing flashes.
+ * arrived suspends, as `placeholder`: what the page itself draws first (its bars and background), so the
+ * page slides in finished and fills in where it would anyway.
  */
-export function fetchedPage(load: () => Promise<ComponentType>): FetchedPage {
+export function fetchedPage(load: () => Promise<ComponentType>, placeholder: ReactNode): FetchedPage {
   const code = fetchedOnce(load);
   const Lazy = lazy(async () => ({ default: await code() }));
   return {
-    page: () => <LoadedOrLazyPage code={code} lazy={Lazy} />,
+    page: () => <LoadedOrLazyPage code={code} lazy={Lazy} placeholder={placeholder} />,
     prefetch: () => void code().catch(() => undefined),
   };
 }
 
-function LoadedOrLazyPage({ code, lazy: Lazy }: { code: FetchedOnce<ComponentType>; lazy: ComponentType }) {
+interface LoadedOrLazyPageProps {
+  code: FetchedOnce<ComponentType>;
+  lazy: ComponentType;
+  placeholder: ReactNode;
+}
+
+function LoadedOrLazyPage({ code, lazy: Lazy, placeholder }: LoadedOrLazyPageProps) {
   // Chosen once per page: going over from the lazy page to the loaded one would build the page anew.
   const [Loaded] = useState(() => code.loaded());
   if (Loaded) return <Loaded />;
   return (
-    <Suspense fallback={<View style={styles.background} />}>
+    <Suspense fallback={placeholder}>
       <Lazy />
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: Themes.lightTheme.colors.background },
-});

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { CustomScaffold } from "@/components/CustomScaffold";
 import { CodeLoginPage } from "@/pages/CodeLoginPage";
 import { ForgetPasswordPage } from "@/pages/ForgetPasswordPage";
 import { LoginPage } from "@/pages/LoginPage";
@@ -7,6 +8,7 @@ import { PhoneRegisterPage } from "@/pages/PhoneRegisterPage";
 import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
 import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
+import { Themes } from "@/values/Themes";
 import { fetchedPage } from "./fetchedPage";
 import type { RouteArguments } from "./RootParamList";
 import { type RouteName, Routes } from "./Routes";
@@ -20,8 +22,20 @@ export interface RouteEntry<N extends RouteName> {
 // The member half (home and web view screens, with the web view and the other device services only they
 // use) is its own code, so the sign-in half's first screen ships without it. It is fetched ahead of need
 // once the first screen is up (see `prefetchMemberHalf`), or else when a member first reaches it.
-const homePage = fetchedPage(async () => (await import("@/pages/HomePage")).HomePage);
-const webViewPage = fetchedPage(async () => (await import("@/pages/WebViewPage")).WebViewPage);
+// Before their code is there, the member pages are their first look: home its top bar (the menu's title is
+// not known yet), a web view page the brand colour behind the status bar.
+const homePage = fetchedPage(
+  async () => (await import("@/pages/HomePage")).HomePage,
+  <CustomScaffold showAppBar title="" />,
+);
+const webViewPage = fetchedPage(
+  async () => (await import("@/pages/WebViewPage")).WebViewPage,
+  <CustomScaffold
+    showAppBar={false}
+    safeAreaBottom={false}
+    backgroundColor={Themes.lightTheme.colors.primary}
+  />,
+);
 
 /**
  * Fetches the member half in the background, so a sign-in goes straight on to the home page instead of
