@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
-import { homeFrame, waitForFrameAt } from "./support/home";
+import { homeFrame, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { routePage } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
@@ -46,4 +46,41 @@ describe("the member's frames show only web pages", () => {
       assert.equal(await routePage(page, Routes.webView).count(), 0);
       assert.equal(await scriptRan(page), false);
     }));
+
+  test("the sign-in page of the member centre is refused in a stacked page whoever sends the frame there", () =>
+    journey(async ({ page, context, backend }) => {
+      await signInWithPhone(page);
+      await waitForFrameAt(page, home, "/app/shop");
+      await tapInPage(page, home, "開啟新頁面");
+      await waitForFrameAt(page, Routes.webView, "/app/news/1");
+
+      // The same backend reached by another name is another origin, whose navigations the app cannot see.
+      const foreign = backend.url.replace("127.0.0.1", "localhost");
+      await context.route(
+        (url) => url.origin === foreign,
+        (route) => route.continue(),
+      );
+      const stacked = routePage(page, Routes.webView).frameLocator("iframe");
+      await stacked.locator("body").evaluate((_body, url) => {
+        window.location.href = `${url}/app/news/2`;
+      }, foreign);
+      const other = await frameAt(page, `${foreign}/app/news/2`);
+      await other.waitForLoadState();
+      await other.evaluate((url) => {
+        window.location.href = `${url}/MemberCenter/AppLogin?from=foreign`;
+      }, backend.url);
+
+      await waitForFrameAt(page, Routes.webView, "blank");
+      assert.equal(page.frames().filter((frame) => frame.url().includes("/MemberCenter/AppLogin")).length, 0);
+    }));
 });
+
+/** The page's frame that shows an address starting with `start`, once there is one. */
+async function frameAt(page: Page, start: string) {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(start));
+    if (frame) return frame;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no frame ever showed ${start}`);
+}

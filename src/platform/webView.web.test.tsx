@@ -421,7 +421,7 @@ describe("browser web view", () => {
       refused.add(APP_LOGIN);
       const appLogin = page(APP_LOGIN, { html: "<p>sign in</p>", parsing: true });
       show(frame, appLogin);
-      act(() => jest.advanceTimersByTime(20));
+      act(() => jest.advanceTimersByTime(50));
       expect(events).toEqual([["asked", APP_LOGIN]]);
       expect(appLogin.document.body).toBeNull();
       expect(appLogin.injected).toBeUndefined();
@@ -441,7 +441,7 @@ describe("browser web view", () => {
       const { frame, events } = fromForeignPage();
       const orders = page(`${APP}/app/orders`);
       show(frame, orders);
-      act(() => jest.advanceTimersByTime(20));
+      act(() => jest.advanceTimersByTime(50));
       loaded(frame);
       expect(orders.injected).toBe(1);
       expect(events[0]).toEqual(["asked", `${APP}/app/orders`]);

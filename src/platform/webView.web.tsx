@@ -32,6 +32,8 @@ interface NavigationLike extends EventTarget {
  * but coarsened, hence the slack.
  */
 const CLOCK_SLACK_MS = 1;
+/** How often the frame looks for a document of the app's origin while another origin's page is shown. */
+const FOREIGN_WATCH_MS = 50;
 /** A leftover document is replaced by the load asked for at most this often, should the clock ever lie. */
 const MAX_REASKS = 3;
 
@@ -59,8 +61,8 @@ class FrameSession {
   private pending: PendingLoad | null = null;
   /** The address of the page's last navigation that the host let through. */
   private asked: string | null = null;
-  /** The frame holds another origin's page, whose own navigations the app cannot see coming. */
-  private foreign = false;
+  /** While the frame holds a page the app cannot read, whose own navigations it cannot see coming. */
+  private foreignWatch: ReturnType<typeof setInterval> | undefined;
   /** A document the host refused was replaced by a blank page, whose load ends that load. */
   private blanking = false;
   /** A stop asked for in this task; a load asked for next replaces the page anyway and cancels it. */
@@ -78,6 +80,7 @@ class FrameSession {
   }
 
   dispose() {
+    this.unwatchForeign();
     this.frame.removeEventListener("load", this.onLoad);
     window.removeEventListener("message", this.onWindowMessage);
     cancelAnimationFrame(this.watch);
@@ -151,7 +154,7 @@ class FrameSession {
   private watchForDocument = () => {
     const doc = this.document();
     if (doc) this.arrived(doc);
-    if (this.loading || this.foreign) this.watch = requestAnimationFrame(this.watchForDocument);
+    if (this.loading) this.watch = requestAnimationFrame(this.watchForDocument);
   };
 
   /** A document in the frame: hooked the first time it is seen, unless it is a leftover of an earlier load. */
@@ -172,7 +175,7 @@ class FrameSession {
       return "leftover";
     }
     this.pending = null;
-    this.foreign = false;
+    this.unwatchForeign();
     const asked = this.asked;
     this.asked = null;
     // A document no question covered (another origin's page sent the frame here, or a redirect did) is put
@@ -257,9 +260,7 @@ class FrameSession {
     cancelAnimationFrame(this.watch);
     this.host().onProgress(100);
     const url = this.url;
-    // Whatever page the app cannot read may send the frame on without a word: watch for what it brings.
-    this.foreign = doc === null;
-    if (this.foreign) this.watch = requestAnimationFrame(this.watchForDocument);
+    if (doc === null) this.watchForeign();
     if (doc) {
       const status = responseStatus(doc);
       if (status >= 400) this.host().onLoadError({ url, description: `HTTP ${status}`, code: status });
@@ -270,6 +271,21 @@ class FrameSession {
       this.host().onLoadStop(url);
     }
   };
+
+  // Whatever page the app cannot read may send the frame on without a word, and Chromium does not always
+  // tell the frame's load when it sends it back to the app's origin: a timer looks for what it brings.
+  private watchForeign() {
+    if (this.foreignWatch !== undefined) return;
+    this.foreignWatch = setInterval(() => {
+      const doc = this.document();
+      if (doc) this.arrived(doc);
+    }, FOREIGN_WATCH_MS);
+  }
+
+  private unwatchForeign() {
+    clearInterval(this.foreignWatch);
+    this.foreignWatch = undefined;
+  }
 
   private blanked() {
     if (this.frame.contentDocument?.URL !== "about:blank") return;
