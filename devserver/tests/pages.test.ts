@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
 import { WEB_BRIDGE_HANDLERS, webBridgeScript } from "../../src/values/webBridge";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 let webRoot: string;
 before(async () => {
   webRoot = mkdtempSync(join(tmpdir(), "web-"));
@@ -14,7 +14,7 @@ before(async () => {
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(webRoot, "_expo", "entry.js"), "console.log(1)");
   writeFileSync(join(tmpdir(), "outside.txt"), "secret");
-  server = await startTestServer({ webRoot });
+  server = await startTestApp({ webRoot });
 });
 after(async () => {
   await server.close();
@@ -159,7 +159,7 @@ describe("browser build", () => {
   });
 
   it("explains how to build it when it is missing", async () => {
-    const bare = await startTestServer();
+    const bare = await startTestApp();
     try {
       const page = await bare.call("GET", "/x/AbC123");
       assert.equal(page.status, 503);
