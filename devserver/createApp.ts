@@ -36,7 +36,7 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
     ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
 
-  // "/app_api" reads its bodies itself, with the same limit, and answers in its envelope. Everything else
+  // "/app_api" limits its bodies alike, after its CORS headers, and answers in its envelope. Everything else
   // that reads a body (the simulators' token requests, the control API and its forms) is cut off here, in
   // production mode too: the simulators answer callers without sign-in.
   const limitBody = bodyLimit({
