@@ -335,6 +335,21 @@ describe("rows that callers without sign-in create", () => {
   }
 });
 
+describe("the request log", () => {
+  it("gives a line per reply, with its status and time but without the query", async () => {
+    const lines: string[] = [];
+    const logged = await startTestApp({ log: (line) => lines.push(line) });
+    try {
+      await logged.call("GET", "/app/member/qrcode?token=s3cret");
+      assert.equal(lines.length, 1, lines.join("\n"));
+      assert.match(lines[0], /^--> GET \/app\/member\/qrcode \S*401\S* \d+ms$/);
+      assert.ok(!lines[0].includes("s3cret"));
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe("production mode", () => {
   it("prints no SMS code", async () => {
     const lines: string[] = [];
