@@ -15,8 +15,13 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // The global FormData type differs between the DOM, Node and React Native declarations; this is what is used.
 type FormEntries = { forEach(callback: (value: unknown, name: string) => void): void };
 
+const UNSUPPORTED: RequestBody = { kind: "invalid", status: 415, message: "不支援的內容格式" };
+
 async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBody> {
   if (bytes.length === 0) return { kind: "none" };
+  // A comma outside quoted parameters names several types, none of them exactly; Hono's validator, which
+  // reads the members, refuses such a header too.
+  if (contentType.replace(/"(?:[^"\\]|\\.)*"/g, "").includes(",")) return UNSUPPORTED;
   const type = mediaType(contentType);
   if (type === "application/json") {
     let value: unknown;
@@ -46,7 +51,7 @@ async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBod
     if (hasFile) return { kind: "invalid", status: 400, message: "不接受檔案上傳" };
     return { kind: "form", value };
   }
-  return { kind: "invalid", status: 415, message: "不支援的內容格式" };
+  return UNSUPPORTED;
 }
 
 function recordedBody(body: RequestBody, bytes: Buffer): unknown {

@@ -116,14 +116,17 @@ describe("phone and password sign-in", () => {
       ["form", { form: { cellphone: "0912345678", password: "demo1234" } }, 415, "請以 JSON 格式傳送"],
       ["plain text", { raw: { text: "hello", type: "text/plain" } }, 415, "不支援的內容格式"],
       // Only the exact media type is JSON: these a cross-site page could send without asking first.
-      ...["text/plain; x=application/json", "text/plain;application/json", "application/json-seq"].map(
-        (type): [string, Parameters<TestApp["api"]>[2], number, string] => [
-          type,
-          { raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type } },
-          415,
-          "不支援的內容格式",
-        ],
-      ),
+      ...[
+        "text/plain; x=application/json",
+        "text/plain;application/json",
+        "application/json-seq",
+        "application/json; charset=utf-8, text/plain",
+      ].map((type): [string, Parameters<TestApp["api"]>[2], number, string] => [
+        type,
+        { raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type } },
+        415,
+        "不支援的內容格式",
+      ]),
       [
         "nested thousands of levels deep",
         { raw: { text: `{"cellphone":${"[".repeat(5000)}${"]".repeat(5000)}}`, type: "application/json" } },
