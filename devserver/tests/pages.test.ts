@@ -13,6 +13,8 @@ before(async () => {
   mkdirSync(join(webRoot, "_expo"));
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(webRoot, "_expo", "entry.js"), "console.log(1)");
+  mkdirSync(join(webRoot, "_expo", "static"));
+  writeFileSync(join(webRoot, "_expo", "static", "entry-0a1b2c.js"), "console.log(2)");
   writeFileSync(join(tmpdir(), "outside.txt"), "secret");
   server = await startTestApp({ webRoot });
 });
@@ -145,6 +147,27 @@ describe("browser build", () => {
       assert.deepEqual([page.status, page.text], [200, "<!doctype html><title>app</title>"], path);
     }
     assert.equal((await server.call("GET", "/_expo/entry.js")).text, "console.log(1)");
+  });
+
+  it("names each file's type, keeps the hashed bundles for good and checks everything else again", async () => {
+    const cases: [string, string, string][] = [
+      ["/", "text/html; charset=utf-8", "no-cache"],
+      ["/l/AbC123", "text/html; charset=utf-8", "no-cache"],
+      ["/_expo/entry.js", "text/javascript; charset=utf-8", "no-cache"],
+      [
+        "/_expo/static/entry-0a1b2c.js",
+        "text/javascript; charset=utf-8",
+        "public, max-age=31536000, immutable",
+      ],
+    ];
+    for (const [path, type, caching] of cases) {
+      const reply = await server.call("GET", path);
+      assert.deepEqual(
+        [reply.status, reply.headers.get("content-type"), reply.headers.get("cache-control")],
+        [200, type, caching],
+        path,
+      );
+    }
   });
 
   it("gives 404 for missing files and for anything outside its folder", async () => {
