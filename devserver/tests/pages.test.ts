@@ -3,7 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { WEB_BRIDGE_HANDLERS, webBridgeScript } from "../../src/values/webBridge";
+import { Hono } from "hono";
+import { WEB_BRIDGE_HANDLERS, type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
+import type { DevContext } from "../DevContext";
+import { actionButton, memberPage } from "../web/memberPage";
 import { startTestApp, type TestApp } from "./testServer";
 
 let server: TestApp;
@@ -87,6 +90,30 @@ describe("member pages", () => {
     assert.equal(profile.status, 200);
     assert.ok(profile.text.includes("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;"));
     assert.ok(!profile.text.includes("<img src=x"));
+  });
+
+  it("show markup and quotes in a page's values as text, in its buttons' attributes too", async () => {
+    const markup = `"><img src=x onerror=alert(1)>'&`;
+    const escaped = (text: string) =>
+      text
+        .replaceAll("&", "&amp;")
+        .replaceAll("<", "&lt;")
+        .replaceAll(">", "&gt;")
+        .replaceAll('"', "&quot;")
+        .replaceAll("'", "&#39;");
+    const app = new Hono().get("/", (c) =>
+      memberPage({ development: true } as DevContext, c, {
+        title: markup,
+        subtitle: markup,
+        content: actionButton({ label: markup, handler: markup as WebBridgeHandler, args: [markup] }),
+      }),
+    );
+    const text = await (await app.request("/")).text();
+    assert.ok(!text.includes("<img"));
+    assert.ok(text.includes(`<h1>${escaped(markup)}</h1><p>${escaped(markup)}</p>`));
+    assert.ok(text.includes(`aria-label="${escaped(markup)}"`));
+    assert.ok(text.includes(`data-call="${escaped(markup)}"`));
+    assert.ok(text.includes(`data-args="${escaped(JSON.stringify([markup]))}">${escaped(markup)}</button>`));
   });
 
   it("serves the notice icon as SVG", async () => {
