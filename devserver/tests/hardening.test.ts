@@ -165,17 +165,19 @@ describe("request bodies under /app_api", () => {
   const path = "/member/cellphone_login";
   const text = JSON.stringify({ cellphone: "0912345678", password: "x".repeat(OVER_LIMIT) });
   const tooLarge = { res: "error", msg: "請求內容過大" };
+  const postStreamed = (body: string) =>
+    fetch(`${wired().url}/app_api${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: streamed(body),
+      duplex: "half",
+    } as RequestInit);
 
   it("are refused in the envelope once over 64 KiB, and recorded without their body", async () => {
     await wired().control("DELETE", "/dev/requests");
     const announced = await wired().api("POST", path, { raw: { text, type: "application/json" } });
     assert.deepEqual([announced.status, announced.json], [413, tooLarge]);
-    const chunked = await fetch(`${wired().url}/app_api${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: streamed(text),
-      duplex: "half",
-    } as RequestInit);
+    const chunked = await postStreamed(text);
     assert.deepEqual([chunked.status, await chunked.json()], [413, tooLarge]);
     const recorded = await wired().control("GET", "/dev/requests");
     assert.deepEqual(
@@ -189,12 +191,7 @@ describe("request bodies under /app_api", () => {
 
   it("streamed under the limit still reach their operation", async () => {
     const body = JSON.stringify({ cellphone: "0912345678", password: "demo1234" });
-    const reply = await fetch(`${wired().url}/app_api${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: streamed(body),
-      duplex: "half",
-    } as RequestInit);
+    const reply = await postStreamed(body);
     assert.equal((await reply.json()).res, "ok");
   });
 });
