@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { logger } from "hono/logger";
 import { ApiFailure } from "./api/ApiFailure";
 import type { AppEnv } from "./api/AppEnv";
 import { apiRoutes } from "./api/apiRoutes";
@@ -29,14 +30,15 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
     return c.text("Internal Server Error", 500);
   });
 
-  app.use("*", async (c, next) => {
-    const started = Date.now();
-    await next();
-    // The path only: query strings may carry login tokens.
-    ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
-  });
+  // One line per reply ("--> GET /app/shop 200 3ms"), and the path only: query strings may carry login
+  // tokens.
+  app.use(
+    logger((line) => {
+      if (line.startsWith("-->")) ctx.log(line.replace(/\?\S*/, ""));
+    }),
+  );
 
-  // "/app_api" reads its bodies itself, with the same limit, and answers in its envelope. Everything else
+  // "/app_api" limits its bodies alike, after its CORS headers, and answers in its envelope. Everything else
   // that reads a body (the simulators' token requests, the control API and its forms) is cut off here, in
   // production mode too: the simulators answer callers without sign-in.
   const limitBody = bodyLimit({

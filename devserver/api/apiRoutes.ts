@@ -6,7 +6,7 @@ import type { AppEnv } from "./AppEnv";
 import { contentRoutes } from "./contentRoutes";
 import { memberRoutes } from "./memberRoutes";
 import { phoneAccountRoutes } from "./phoneAccountRoutes";
-import { API_PREFIX, readRequest } from "./readRequest";
+import { API_PREFIX, limitApiBody, readRequest } from "./readRequest";
 import { signInRoutes } from "./signInRoutes";
 
 /** The app's backend operations under "/app_api". Every reply is JSON. */
@@ -22,7 +22,7 @@ export function apiRoutes(ctx: DevContext): Hono<AppEnv> {
       }),
     );
   }
-  api.use("*", readRequest(ctx));
+  api.use("*", limitApiBody(ctx), readRequest(ctx));
   api.route("/", signInRoutes(ctx));
   api.route("/", phoneAccountRoutes(ctx));
   api.route("/", memberRoutes(ctx));

@@ -3,8 +3,8 @@ import type { DevContext } from "../DevContext";
 import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
 import type { AppEnv } from "./AppEnv";
 import { ok, refuse } from "./envelope";
-import { readFormField, readJsonFields } from "./readFields";
 import { bearerMember, requireMember } from "./requireMember";
+import { formFields, jsonFields } from "./validateFields";
 
 /** Groups, version, menu, app-link tokens and the remote log. */
 export function contentRoutes(ctx: DevContext): Hono<AppEnv> {
@@ -40,8 +40,8 @@ export function contentRoutes(ctx: DevContext): Hono<AppEnv> {
     return ok(c, "", { badge: stores.settings.get("badge"), list });
   });
 
-  routes.post("/parse/token", requireMember(ctx), (c) => {
-    const token = readFormField(c, "token", 100);
+  routes.post("/parse/token", requireMember(ctx), formFields({ token: 100 }), (c) => {
+    const { token } = c.req.valid("form");
     const link = stores.shortLinks.find(token);
     if (!link) return refuse(c, "連結已失效或不存在");
     return ok(c, "", {
@@ -49,8 +49,8 @@ export function contentRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.post("/system/write_log", (c) => {
-    const { name, data } = readJsonFields(c, { name: 200, data: 16000 });
+  routes.post("/system/write_log", jsonFields({ name: 200, data: 16000 }), (c) => {
+    const { name, data } = c.req.valid("json");
     if (!name) return refuse(c, "缺少紀錄名稱");
     // Failures are reported before and after sign-in; a valid token only adds who it was.
     const member = bearerMember(ctx, c);

@@ -4,8 +4,8 @@ import type { Member } from "../store/MemberStore";
 import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
 import type { AppEnv } from "./AppEnv";
 import { ok, refuse } from "./envelope";
-import { readJsonFields } from "./readFields";
 import { requireMember } from "./requireMember";
+import { jsonFields } from "./validateFields";
 
 const DEFAULT_AVATAR = "/upload/app/avatar.svg";
 
@@ -40,8 +40,9 @@ export function memberRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.put("/notice/update_token", requireMember(ctx), (c) => {
-    const { member_id, token } = readJsonFields(c, { member_id: 20, token: 4096 });
+  const device = jsonFields({ member_id: 20, token: 4096 });
+  routes.put("/notice/update_token", requireMember(ctx), device, (c) => {
+    const { member_id, token } = c.req.valid("json");
     const member = c.get("member");
     // A signed-in member may register a device only for themselves.
     if (member_id !== String(member.id)) return refuse(c, "會員編號不符");

@@ -9,7 +9,7 @@ import type { AppEnv } from "./AppEnv";
 import { isEmail, passwordProblem, phoneProblem } from "./accountRules";
 import { ok, refuse } from "./envelope";
 import { minutesOf } from "./minutesOf";
-import { readJsonFields, readOptionalJsonField } from "./readFields";
+import { jsonFields } from "./validateFields";
 
 /** An SMS code is good for 300 s, and its flow gets no new one while it is still good. */
 const SMS_CODE_LIFETIME_MS = 300 * 1000;
@@ -84,8 +84,9 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
   const lockedRefusal = (c: Context, ms: number) =>
     refuse(c, `驗證碼錯誤次數過多，請於 ${minutesOf(ms)} 分鐘後再試`);
 
-  routes.post("/member/cellphone_reg", async (c) => {
-    const f = readJsonFields(c, { user_name: 50, cellphone: 20, email: 100, password: 100, group_sn: 20 });
+  const registration = jsonFields({ user_name: 50, cellphone: 20, email: 100, password: 100, group_sn: 20 });
+  routes.post("/member/cellphone_reg", registration, async (c) => {
+    const f = c.req.valid("json");
     if (!f.user_name?.trim()) return refuse(c, "請輸入姓名");
     const problem = phoneProblem(f.cellphone) ?? passwordProblem(f.password);
     if (problem) return refuse(c, problem);
@@ -118,9 +119,9 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.put("/member/send_cellphone_verify", (c) => {
-    const { cellphone } = readJsonFields(c, { cellphone: 20 });
-    const token = readOptionalJsonField(c, "verify_token", TOKEN_MAX_LENGTH);
+  const flowToken = { verify_token: TOKEN_MAX_LENGTH };
+  routes.put("/member/send_cellphone_verify", jsonFields({ cellphone: 20 }, flowToken), (c) => {
+    const { cellphone, verify_token: token } = c.req.valid("json");
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     return stores.atomically(() => {
@@ -154,9 +155,8 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     return ok(c, "手機驗證成功，請重新登入");
   };
 
-  routes.post("/member/cellphone_verify", (c) => {
-    const { cellphone, check_code } = readJsonFields(c, { cellphone: 20, check_code: 20 });
-    const token = readOptionalJsonField(c, "verify_token", TOKEN_MAX_LENGTH);
+  routes.post("/member/cellphone_verify", jsonFields({ cellphone: 20, check_code: 20 }, flowToken), (c) => {
+    const { cellphone, check_code, verify_token: token } = c.req.valid("json");
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     if (!check_code) return refuse(c, "請輸入簡訊驗證碼");
@@ -187,8 +187,8 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.put("/member/forget_password", (c) => {
-    const { cellphone } = readJsonFields(c, { cellphone: 20 });
+  routes.put("/member/forget_password", jsonFields({ cellphone: 20 }), (c) => {
+    const { cellphone } = c.req.valid("json");
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     const member = stores.members.findByPhone(cellphone!);
@@ -202,9 +202,9 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.put("/member/set_new_password", async (c) => {
-    const f = readJsonFields(c, { cellphone: 20, new_password: 100, confirm_new_password: 100 });
-    const token = readOptionalJsonField(c, "verify_token", TOKEN_MAX_LENGTH);
+  const newPassword = jsonFields({ cellphone: 20, new_password: 100, confirm_new_password: 100 }, flowToken);
+  routes.put("/member/set_new_password", newPassword, async (c) => {
+    const { verify_token: token, ...f } = c.req.valid("json");
     const problem = phoneProblem(f.cellphone);
     if (problem) return refuse(c, problem);
     const cellphone = f.cellphone!;

@@ -1,4 +1,5 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { DevContext } from "../DevContext";
 import type { Fault } from "../dev/FaultQueue";
@@ -14,29 +15,13 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // The global FormData type differs between the DOM, Node and React Native declarations; this is what is used.
 type FormEntries = { forEach(callback: (value: unknown, name: string) => void): void };
 
-type RawBody = { bytes: Buffer } | { tooLarge: true };
-
-async function readLimited(request: Request): Promise<RawBody> {
-  if (Number(request.headers.get("content-length") ?? 0) > MAX_BODY_BYTES) return { tooLarge: true };
-  if (!request.body) return { bytes: Buffer.alloc(0) };
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const reader = request.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > MAX_BODY_BYTES) {
-      await reader.cancel();
-      return { tooLarge: true };
-    }
-    chunks.push(value);
-  }
-  return { bytes: Buffer.concat(chunks) };
-}
+const UNSUPPORTED: RequestBody = { kind: "invalid", status: 415, message: "不支援的內容格式" };
 
 async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBody> {
   if (bytes.length === 0) return { kind: "none" };
+  // A comma outside quoted parameters names several types, none of them exactly; Hono's validator, which
+  // reads the members, refuses such a header too.
+  if (contentType.replace(/"(?:[^"\\]|\\.)*"/g, "").includes(",")) return UNSUPPORTED;
   const type = mediaType(contentType);
   if (type === "application/json") {
     let value: unknown;
@@ -66,7 +51,7 @@ async function parseBody(bytes: Buffer, contentType: string): Promise<RequestBod
     if (hasFile) return { kind: "invalid", status: 400, message: "不接受檔案上傳" };
     return { kind: "form", value };
   }
-  return { kind: "invalid", status: 415, message: "不支援的內容格式" };
+  return UNSUPPORTED;
 }
 
 function recordedBody(body: RequestBody, bytes: Buffer): unknown {
@@ -97,32 +82,48 @@ function defaultFaultBody(status: number): unknown {
   return { res: "error", msg: "模擬的伺服器錯誤" };
 }
 
+/** The operation a request asks for: its path without the "/app_api" prefix. */
+const operationPath = (c: Context) => c.req.path.slice(API_PREFIX.length) || "/";
+
+function record(ctx: DevContext, c: Context<AppEnv>, body: unknown): void {
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, name) => {
+    headers[name] = name === "authorization" ? maskAuthorization(value) : value;
+  });
+  ctx.requests.add({
+    method: c.req.method,
+    path: operationPath(c),
+    headers,
+    body,
+    time: formatTaiwanTime(ctx.clock.now()),
+  });
+}
+
 /**
- * Reads the body of every "/app_api" request once (at most 64 KiB), records the request with its
- * secrets masked, and applies a planned fault for the path, if any.
+ * Refuses "/app_api" bodies over 64 KiB in the envelope, whether their size is announced or they come in
+ * chunks, and records the request without its body.
+ */
+export function limitApiBody(ctx: DevContext): MiddlewareHandler<AppEnv> {
+  return bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => {
+      record(ctx, c, "（內容過大，未記錄）");
+      return c.json({ res: "error", msg: "請求內容過大" }, 413);
+    },
+  });
+}
+
+/**
+ * Reads the body of every "/app_api" request once (`limitApiBody` has limited it), records the request
+ * with its secrets masked, and applies a planned fault for the path, if any.
  */
 export function readRequest(ctx: DevContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const path = c.req.path.slice(API_PREFIX.length) || "/";
-    const hasBody = c.req.method !== "GET" && c.req.method !== "HEAD";
-    const raw: RawBody = hasBody ? await readLimited(c.req.raw) : { bytes: Buffer.alloc(0) };
-    const body = "bytes" in raw ? await parseBody(raw.bytes, c.req.header("content-type") ?? "") : null;
+    const bytes = Buffer.from(await c.req.arrayBuffer());
+    const body = await parseBody(bytes, c.req.header("content-type") ?? "");
+    record(ctx, c, recordedBody(body, bytes));
 
-    const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((value, name) => {
-      headers[name] = name === "authorization" ? maskAuthorization(value) : value;
-    });
-    ctx.requests.add({
-      method: c.req.method,
-      path,
-      headers,
-      body: body && "bytes" in raw ? recordedBody(body, raw.bytes) : "（內容過大，未記錄）",
-      time: formatTaiwanTime(ctx.clock.now()),
-    });
-
-    if (!body) return c.json({ res: "error", msg: "請求內容過大" }, 413);
-
-    const fault: Fault | null = ctx.faults.take(path);
+    const fault: Fault | null = ctx.faults.take(operationPath(c));
     if (fault?.drop) {
       c.env.incoming.socket.destroy();
       return c.body(null);

@@ -7,7 +7,7 @@ import type { AppEnv } from "./AppEnv";
 import { isEmail, isWebAddress, phoneProblem } from "./accountRules";
 import { ok, refuse } from "./envelope";
 import { minutesOf } from "./minutesOf";
-import { readJsonFields } from "./readFields";
+import { jsonFields } from "./validateFields";
 
 function signedIn(ctx: DevContext, c: Context, member: Member): Response {
   return ok(c, "登入成功", {
@@ -23,8 +23,8 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const passwordChecks = new KeyedQueue();
 
-  routes.post("/member/cellphone_login", async (c) => {
-    const { cellphone, password } = readJsonFields(c, { cellphone: 20, password: 100 });
+  routes.post("/member/cellphone_login", jsonFields({ cellphone: 20, password: 100 }), async (c) => {
+    const { cellphone, password } = c.req.valid("json");
     const problem = phoneProblem(cellphone);
     if (problem) return refuse(c, problem);
     if (!password) return refuse(c, "請輸入密碼");
@@ -45,8 +45,8 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  routes.post("/member/code_login", (c) => {
-    const { code } = readJsonFields(c, { code: 200 });
+  routes.post("/member/code_login", jsonFields({ code: 200 }), (c) => {
+    const { code } = c.req.valid("json");
     // Codes are pasted into a multi-line field, so surrounding white space and line breaks are not part of them.
     const typed = code?.trim() ?? "";
     if (!typed) return refuse(c, "請輸入登入碼");
@@ -56,8 +56,9 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     return signedIn(ctx, c, member);
   });
 
-  routes.post("/member/line_login", (c) => {
-    const fields = readJsonFields(c, { userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
+  const lineFields = jsonFields({ userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
+  routes.post("/member/line_login", lineFields, (c) => {
+    const fields = c.req.valid("json");
     if (!fields.userId) return refuse(c, "LINE 帳號資料不完整");
     // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is, and
     // only for this app's channel (a token another app obtained must not sign in here).
@@ -87,8 +88,8 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     return signedIn(ctx, c, member);
   });
 
-  routes.post("/member/login", (c) => {
-    const fields = readJsonFields(c, { id: 100, name: 100, social_token: 4096, type: 20 });
+  routes.post("/member/login", jsonFields({ id: 100, name: 100, social_token: 4096, type: 20 }), (c) => {
+    const fields = c.req.valid("json");
     if (fields.type !== "facebook") return refuse(c, "不支援的登入方式");
     if (!fields.social_token || !fields.id) return refuse(c, "Facebook 登入資料不完整");
     // Only tokens the Facebook simulator issued, and only for the identity they were issued to.

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import defaults from "../../config/buildDefaults.json";
 import { ASSET_LINKS_PATH, assetLinkStatement } from "../web/assetLinks";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, type TestApp } from "./testServer";
 
 const UPLOAD_KEY =
   "AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89";
@@ -72,13 +72,13 @@ describe("app-link statement", () => {
 });
 
 describe("served statement", () => {
-  let server: TestServer;
+  let server: TestApp;
   let webRoot: string;
   before(async () => {
     // A browser build is present, so the statement must not fall through to it.
     webRoot = mkdtempSync(join(tmpdir(), "web-"));
     writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
-    server = await startTestServer({ webRoot, mode: "production" });
+    server = await startTestApp({ webRoot, mode: "production" });
   });
   after(async () => {
     await server.close();

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, startTestServer, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 before(async () => {
-  server = await startTestServer();
+  server = await startTestApp();
 });
 after(() => server.close());
 beforeEach(() => server.control("POST", "/dev/reset"));
@@ -53,9 +53,14 @@ describe("faults", () => {
   });
 
   it("drop the connection without a reply", async () => {
-    await server.control("POST", "/dev/faults", { path: "/system/version", drop: true });
-    await assert.rejects(version());
-    assert.equal((await version()).status, 200);
+    const wired = await startTestServer();
+    try {
+      await wired.control("POST", "/dev/faults", { path: "/system/version", drop: true });
+      await assert.rejects(wired.api("GET", "/system/version"));
+      assert.equal((await wired.api("GET", "/system/version")).status, 200);
+    } finally {
+      await wired.close();
+    }
   });
 
   it("delay the reply, which then comes as usual", async () => {
@@ -219,7 +224,7 @@ describe("callers", () => {
 
 describe("production mode", () => {
   it("has no control API and frames pages only from its own origin", async () => {
-    const production = await startTestServer({ mode: "production" });
+    const production = await startTestApp({ mode: "production" });
     try {
       assert.equal((await production.call("POST", "/dev/reset")).status, 404);
       assert.equal((await production.api("GET", "/system/version")).json.res, "ok");

@@ -4,19 +4,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import { formatTaiwanTime } from "../formatTaiwanTime";
-import { startTestServer } from "./testServer";
+import { startTestApp } from "./testServer";
 
 describe("database file", () => {
   it("is created and seeded on first start, and keeps its data over a restart", async () => {
     const folder = mkdtempSync(join(tmpdir(), "devserver-db-"));
     const db = join(folder, "nested", "dev.sqlite");
     try {
-      const first = await startTestServer({ db });
+      const first = await startTestApp({ db });
       await first.control("PUT", "/dev/settings", { badge: "99" });
       const token = await first.signIn();
       await first.close();
 
-      const second = await startTestServer({ db });
+      const second = await startTestApp({ db });
       try {
         // Not seeded again: the changed setting and the login token survive.
         assert.equal((await second.control("GET", "/dev/settings")).badge, "99");

@@ -8,15 +8,15 @@ import { CUT_MARK, MAX_BODY_TEXT, RequestLog } from "../dev/RequestLog";
 import { startupBanner } from "../startupBanner";
 import { MAX_REMOTE_LOG_ENTRIES } from "../store/RemoteLogStore";
 import { isLoopbackHost } from "../web/isLoopbackHost";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, startTestServer, type TestApp, type TestServer } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 let webRoot: string;
 before(async () => {
   webRoot = mkdtempSync(join(tmpdir(), "web-"));
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(webRoot, "app.js"), "console.log(1)");
-  server = await startTestServer({ webRoot });
+  server = await startTestApp({ webRoot });
 });
 after(async () => {
   await server.close();
@@ -24,8 +24,19 @@ after(async () => {
 });
 beforeEach(() => server.control("POST", "/dev/reset"));
 
+/** A backend on a socket, for what only a socket carries: the Host header, bodies sent in chunks. */
+function onSocket(): () => TestServer {
+  let wired: TestServer;
+  before(async () => {
+    wired = await startTestServer({ webRoot });
+  });
+  after(() => wired.close());
+  return () => wired;
+}
+
 describe("the control API's callers", () => {
-  const port = () => new URL(server.url).port;
+  const wired = onSocket();
+  const port = () => new URL(wired().url).port;
 
   it("answers requests addressed to this machine by a loopback name or address", async () => {
     for (const host of [
@@ -36,7 +47,7 @@ describe("the control API's callers", () => {
       "127.1.2.3",
       "app.localhost:8080",
     ]) {
-      assert.equal((await server.callWithHost("GET", "/dev/settings", host)).status, 200, host);
+      assert.equal((await wired().callWithHost("GET", "/dev/settings", host)).status, 200, host);
     }
   });
 
@@ -49,7 +60,7 @@ describe("the control API's callers", () => {
       "128.0.0.1",
     ]) {
       for (const path of ["/dev/sms?phone=0912345678", "/dev/pages/sms", "/dev", "/dev/push"]) {
-        assert.equal((await server.callWithHost("GET", path, host)).status, 403, `${host} ${path}`);
+        assert.equal((await wired().callWithHost("GET", path, host)).status, 403, `${host} ${path}`);
       }
     }
   });
@@ -74,7 +85,7 @@ describe("the control API's callers", () => {
       "/",
       "/sim/line/authorize?client_id=1&scope=openid&state=s",
     ]) {
-      assert.equal((await server.callWithHost("GET", path, "member.example")).status, 200, path);
+      assert.equal((await wired().callWithHost("GET", path, "member.example")).status, 200, path);
     }
   });
 });
@@ -90,8 +101,20 @@ describe("the files served as they are", () => {
   });
 });
 
+const OVER_LIMIT = 64 * 1024 + 1;
+
+/** A body sent in chunks, without a Content-Length announcing its size. */
+const streamed = (text: string) =>
+  new ReadableStream({
+    start(controller) {
+      for (let at = 0; at < text.length; at += 16 * 1024)
+        controller.enqueue(new TextEncoder().encode(text.slice(at, at + 16 * 1024)));
+      controller.close();
+    },
+  });
+
 describe("request bodies outside /app_api", () => {
-  const OVER_LIMIT = 64 * 1024 + 1;
+  const wired = onSocket();
   const bodyReaders: [string, string, string][] = [
     ["POST", "/sim/line/token", "application/json"],
     ["POST", "/sim/facebook/token", "application/json"],
@@ -102,19 +125,11 @@ describe("request bodies outside /app_api", () => {
   ];
 
   it("are refused with 413 once over 64 KiB, whether their size is announced or streamed", async () => {
-    const streamed = (text: string) =>
-      new ReadableStream({
-        start(controller) {
-          for (let at = 0; at < text.length; at += 16 * 1024)
-            controller.enqueue(new TextEncoder().encode(text.slice(at, at + 16 * 1024)));
-          controller.close();
-        },
-      });
     for (const [method, path, type] of bodyReaders) {
       const text = `{"userId":"${"x".repeat(OVER_LIMIT)}"}`;
-      const announced = await server.call(method, path, { raw: { text, type } });
+      const announced = await wired().call(method, path, { raw: { text, type } });
       assert.equal(announced.status, 413, `${method} ${path}`);
-      const chunked = await fetch(server.url + path, {
+      const chunked = await fetch(wired().url + path, {
         method,
         headers: { "content-type": type },
         body: streamed(text),
@@ -142,6 +157,42 @@ describe("request bodies outside /app_api", () => {
     } finally {
       await production.close();
     }
+  });
+});
+
+describe("request bodies under /app_api", () => {
+  const wired = onSocket();
+  const path = "/member/cellphone_login";
+  const text = JSON.stringify({ cellphone: "0912345678", password: "x".repeat(OVER_LIMIT) });
+  const tooLarge = { res: "error", msg: "請求內容過大" };
+  const postStreamed = (body: string) =>
+    fetch(`${wired().url}/app_api${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: streamed(body),
+      duplex: "half",
+    } as RequestInit);
+
+  it("are refused in the envelope once over 64 KiB, and recorded without their body", async () => {
+    await wired().control("DELETE", "/dev/requests");
+    const announced = await wired().api("POST", path, { raw: { text, type: "application/json" } });
+    assert.deepEqual([announced.status, announced.json], [413, tooLarge]);
+    const chunked = await postStreamed(text);
+    assert.deepEqual([chunked.status, await chunked.json()], [413, tooLarge]);
+    const recorded = await wired().control("GET", "/dev/requests");
+    assert.deepEqual(
+      recorded.map((request: { path: string; body: unknown }) => [request.path, request.body]),
+      [
+        [path, "（內容過大，未記錄）"],
+        [path, "（內容過大，未記錄）"],
+      ],
+    );
+  });
+
+  it("streamed under the limit still reach their operation", async () => {
+    const body = JSON.stringify({ cellphone: "0912345678", password: "demo1234" });
+    const reply = await postStreamed(body);
+    assert.equal((await reply.json()).res, "ok");
   });
 });
 
@@ -279,6 +330,21 @@ describe("rows that callers without sign-in create", () => {
       assert.equal(rows(table), 1);
     });
   }
+});
+
+describe("the request log", () => {
+  it("gives a line per reply, with its status and time but without the query", async () => {
+    const lines: string[] = [];
+    const logged = await startTestApp({ log: (line) => lines.push(line) });
+    try {
+      await logged.call("GET", "/app/member/qrcode?token=s3cret");
+      assert.equal(lines.length, 1, lines.join("\n"));
+      assert.match(lines[0], /^--> GET \/app\/member\/qrcode \S*401\S* \d+ms$/);
+      assert.ok(!lines[0].includes("s3cret"));
+    } finally {
+      await logged.close();
+    }
+  });
 });
 
 describe("production mode", () => {

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 let token: string;
 before(async () => {
-  server = await startTestServer();
+  server = await startTestApp();
 });
 after(() => server.close());
 beforeEach(async () => {
@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 describe("authenticated operations", () => {
-  const operations: [string, string, Parameters<TestServer["api"]>[2]][] = [
+  const operations: [string, string, Parameters<TestApp["api"]>[2]][] = [
     ["GET", "/member/info", {}],
     ["GET", "/menu/lists", {}],
     ["PUT", "/notice/update_token", { body: { member_id: "1001", token: "device-1" } }],
@@ -120,9 +120,9 @@ describe("groups, version and menu", () => {
     assert.equal(reply.list[0].url, `${server.url}/app/shop`);
     assert.equal(reply.list[0].icon, `${server.url}/upload/app/menu/home.svg`);
     for (const item of reply.list) {
-      const icon = await fetch(item.icon);
+      const icon = await server.call("GET", item.icon);
       assert.equal(icon.headers.get("content-type"), "image/svg+xml");
-      assert.equal((await fetch(item.url)).status, 200);
+      assert.equal((await server.call("GET", item.url)).status, 200);
     }
   });
 

@@ -3,18 +3,23 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { WEB_BRIDGE_HANDLERS, webBridgeScript } from "../../src/values/webBridge";
-import { startTestServer, type TestServer } from "./testServer";
+import { Hono } from "hono";
+import { WEB_BRIDGE_HANDLERS, type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
+import type { DevContext } from "../DevContext";
+import { actionButton, memberPage } from "../web/memberPage";
+import { startTestApp, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 let webRoot: string;
 before(async () => {
   webRoot = mkdtempSync(join(tmpdir(), "web-"));
   mkdirSync(join(webRoot, "_expo"));
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(webRoot, "_expo", "entry.js"), "console.log(1)");
+  mkdirSync(join(webRoot, "_expo", "static"));
+  writeFileSync(join(webRoot, "_expo", "static", "entry-0a1b2c.js"), "console.log(2)");
   writeFileSync(join(tmpdir(), "outside.txt"), "secret");
-  server = await startTestServer({ webRoot });
+  server = await startTestApp({ webRoot });
 });
 after(async () => {
   await server.close();
@@ -87,6 +92,30 @@ describe("member pages", () => {
     assert.ok(!profile.text.includes("<img src=x"));
   });
 
+  it("show markup and quotes in a page's values as text, in its buttons' attributes too", async () => {
+    const markup = `"><img src=x onerror=alert(1)>'&`;
+    const escaped = (text: string) =>
+      text
+        .replaceAll("&", "&amp;")
+        .replaceAll("<", "&lt;")
+        .replaceAll(">", "&gt;")
+        .replaceAll('"', "&quot;")
+        .replaceAll("'", "&#39;");
+    const app = new Hono().get("/", (c) =>
+      memberPage({ development: true } as DevContext, c, {
+        title: markup,
+        subtitle: markup,
+        content: actionButton({ label: markup, handler: markup as WebBridgeHandler, args: [markup] }),
+      }),
+    );
+    const text = await (await app.request("/")).text();
+    assert.ok(!text.includes("<img"));
+    assert.ok(text.includes(`<h1>${escaped(markup)}</h1><p>${escaped(markup)}</p>`));
+    assert.ok(text.includes(`aria-label="${escaped(markup)}"`));
+    assert.ok(text.includes(`data-call="${escaped(markup)}"`));
+    assert.ok(text.includes(`data-args="${escaped(JSON.stringify([markup]))}">${escaped(markup)}</button>`));
+  });
+
   it("serves the notice icon as SVG", async () => {
     const icon = await server.call("GET", "/upload/app/notice.svg");
     assert.equal(icon.headers.get("content-type"), "image/svg+xml");
@@ -147,6 +176,27 @@ describe("browser build", () => {
     assert.equal((await server.call("GET", "/_expo/entry.js")).text, "console.log(1)");
   });
 
+  it("names each file's type, keeps the hashed bundles for good and checks everything else again", async () => {
+    const cases: [string, string, string][] = [
+      ["/", "text/html; charset=utf-8", "no-cache"],
+      ["/l/AbC123", "text/html; charset=utf-8", "no-cache"],
+      ["/_expo/entry.js", "text/javascript; charset=utf-8", "no-cache"],
+      [
+        "/_expo/static/entry-0a1b2c.js",
+        "text/javascript; charset=utf-8",
+        "public, max-age=31536000, immutable",
+      ],
+    ];
+    for (const [path, type, caching] of cases) {
+      const reply = await server.call("GET", path);
+      assert.deepEqual(
+        [reply.status, reply.headers.get("content-type"), reply.headers.get("cache-control")],
+        [200, type, caching],
+        path,
+      );
+    }
+  });
+
   it("gives 404 for missing files and for anything outside its folder", async () => {
     for (const path of [
       "/missing.js",
@@ -159,7 +209,7 @@ describe("browser build", () => {
   });
 
   it("explains how to build it when it is missing", async () => {
-    const bare = await startTestServer();
+    const bare = await startTestApp();
     try {
       const page = await bare.call("GET", "/x/AbC123");
       assert.equal(page.status, 503);

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 before(async () => {
-  server = await startTestServer();
+  server = await startTestApp();
 });
 after(() => server.close());
 beforeEach(() => server.control("POST", "/dev/reset"));

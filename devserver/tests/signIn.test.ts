@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
-import { startTestServer, type TestServer } from "./testServer";
+import { startTestApp, type TestApp } from "./testServer";
 
-let server: TestServer;
+let server: TestApp;
 const CHANNEL_ID = "1234567890";
 before(async () => {
-  server = await startTestServer({ lineChannelId: CHANNEL_ID });
+  server = await startTestApp({ lineChannelId: CHANNEL_ID });
 });
 after(() => server.close());
 beforeEach(() => server.control("POST", "/dev/reset"));
@@ -102,7 +102,7 @@ describe("phone and password sign-in", () => {
   });
 
   it("answers bad requests in the envelope, with a clear status", async () => {
-    const cases: [string, Parameters<TestServer["api"]>[2], number, string][] = [
+    const cases: [string, Parameters<TestApp["api"]>[2], number, string][] = [
       ["empty body", { raw: { text: "", type: "application/json" } }, 400, "請求內容不可為空"],
       [
         "malformed JSON",
@@ -116,14 +116,17 @@ describe("phone and password sign-in", () => {
       ["form", { form: { cellphone: "0912345678", password: "demo1234" } }, 415, "請以 JSON 格式傳送"],
       ["plain text", { raw: { text: "hello", type: "text/plain" } }, 415, "不支援的內容格式"],
       // Only the exact media type is JSON: these a cross-site page could send without asking first.
-      ...["text/plain; x=application/json", "text/plain;application/json", "application/json-seq"].map(
-        (type): [string, Parameters<TestServer["api"]>[2], number, string] => [
-          type,
-          { raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type } },
-          415,
-          "不支援的內容格式",
-        ],
-      ),
+      ...[
+        "text/plain; x=application/json",
+        "text/plain;application/json",
+        "application/json-seq",
+        "application/json; charset=utf-8, text/plain",
+      ].map((type): [string, Parameters<TestApp["api"]>[2], number, string] => [
+        type,
+        { raw: { text: '{"cellphone":"0912345678","password":"demo1234"}', type } },
+        415,
+        "不支援的內容格式",
+      ]),
       [
         "nested thousands of levels deep",
         { raw: { text: `{"cellphone":${"[".repeat(5000)}${"]".repeat(5000)}}`, type: "application/json" } },
@@ -258,7 +261,7 @@ describe("LINE sign-in", () => {
   it("keeps a picture only when it is a web address", async () => {
     const reply = await lineLogin({ img_url: "javascript:alert(1)" });
     const info = await server.api("GET", "/member/info", { token: reply.json.token });
-    assert.match(info.json.profile_photo, /^http:\/\/127\.0\.0\.1:\d+\/upload\/app\/avatar\.svg$/);
+    assert.equal(info.json.profile_photo, `${server.url}/upload/app/avatar.svg`);
   });
 
   it("refuses a sign-in without a user id", async () => {

@@ -1,5 +1,5 @@
 import { request as httpRequest } from "node:http";
-import { controlApi } from "../../e2e/support/controlApi";
+import { type BackendOptions, openBackend } from "../openBackend";
 import { type DevServerOptions, startDevServer } from "../server";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read replies member by member and compare them with assert.
@@ -17,10 +17,8 @@ type CallOptions = {
   headers?: Record<string, string>;
 };
 
-/** A fresh development backend on a free port with an in-memory database, and small HTTP helpers. */
-export async function startTestServer(options: DevServerOptions = {}) {
-  const server = await startDevServer({ db: ":memory:", ...options });
-
+/** Small HTTP helpers around one way of sending a request to the backend at `url`. */
+function testClient(url: string, send: (request: Request) => Promise<Response>) {
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { version: "1.0.0", ...options.headers };
     let body: BodyInit | undefined;
@@ -36,7 +34,8 @@ export async function startTestServer(options: DevServerOptions = {}) {
       headers["content-type"] = "application/json";
       body = JSON.stringify(options.body);
     }
-    const response = await fetch(server.url + path, { method, headers, body });
+    // Absolute addresses the backend answered with are asked for as they are.
+    const response = await send(new Request(new URL(path, url), { method, headers, body }));
     const text = await response.text();
     let json: unknown;
     try {
@@ -46,6 +45,49 @@ export async function startTestServer(options: DevServerOptions = {}) {
     }
     return { status: response.status, json, text, headers: response.headers };
   }
+
+  const api = (method: string, path: string, options?: CallOptions) =>
+    call(method, `/app_api${path}`, options);
+
+  return {
+    url,
+    call,
+    api,
+    /** The control API: the decoded reply; fails the test when it refuses. */
+    async control(method: string, path: string, body?: unknown): Promise<Json> {
+      const reply = await call(method, path, body === undefined ? {} : { body });
+      if (reply.status >= 400) throw new Error(`${method} ${path}: ${reply.status} ${reply.text}`);
+      return reply.text ? reply.json : undefined;
+    },
+    /** Signs in with phone and password and gives the login token. */
+    async signIn(cellphone = "0912345678", password = "demo1234"): Promise<string> {
+      const reply = await api("POST", "/member/cellphone_login", { body: { cellphone, password } });
+      if (reply.json?.res !== "ok") throw new Error(`sign-in failed: ${reply.text}`);
+      return reply.json.token;
+    },
+  };
+}
+
+/**
+ * A fresh development backend with an in-memory database, answering in process through `app.request`,
+ * as a client addressing "localhost" would be answered.
+ */
+export async function startTestApp(options: BackendOptions = {}) {
+  const backend = await openBackend({ db: ":memory:", ...options });
+  const client = testClient("http://localhost", (request) => {
+    // Every HTTP/1.1 client names the host; the control API answers only loopback names.
+    if (!request.headers.has("host")) request.headers.set("host", "localhost");
+    return Promise.resolve(backend.app.request(request));
+  });
+  return { ...client, close: async () => backend.close() };
+}
+
+/**
+ * The same on a free port, for what only a socket shows: Host headers of the test's choosing, streams,
+ * bodies sent in chunks, dropped connections.
+ */
+export async function startTestServer(options: DevServerOptions = {}) {
+  const server = await startDevServer({ db: ":memory:", ...options });
 
   /** A request with a Host header of the test's choosing, which fetch would not send. */
   function callWithHost(
@@ -67,24 +109,8 @@ export async function startTestServer(options: DevServerOptions = {}) {
     });
   }
 
-  const api = (method: string, path: string, options?: CallOptions) =>
-    call(method, `/app_api${path}`, options);
-
-  return {
-    url: server.url,
-    close: server.close,
-    call,
-    callWithHost,
-    api,
-    /** The control API; fails the test when it refuses. */
-    control: controlApi(server.url),
-    /** Signs in with phone and password and gives the login token. */
-    async signIn(cellphone = "0912345678", password = "demo1234"): Promise<string> {
-      const reply = await api("POST", "/member/cellphone_login", { body: { cellphone, password } });
-      if (reply.json?.res !== "ok") throw new Error(`sign-in failed: ${reply.text}`);
-      return reply.json.token;
-    },
-  };
+  return { ...testClient(server.url, (request) => fetch(request)), close: server.close, callWithHost };
 }
 
+export type TestApp = Awaited<ReturnType<typeof startTestApp>>;
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

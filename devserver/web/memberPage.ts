@@ -1,16 +1,19 @@
 import type { Context } from "hono";
+import { html } from "hono/html";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
 import type { DevContext } from "../DevContext";
-import { escapeHtml } from "./escapeHtml";
 import { htmlPage } from "./htmlPage";
 
-type AppAction = { label: string; handler: WebBridgeHandler; args: unknown[] };
+/** Markup made by `html`, every value in it escaped. */
+export type Html = ReturnType<typeof html>;
+
+export type AppAction = { label: string; handler: WebBridgeHandler; args: unknown[] };
 
 /** A button that calls one of the app's bridge handlers, with its arguments. */
-export function actionButton(action: AppAction, className = "action"): string {
-  return `<button type="button" class="${className}" aria-label="${escapeHtml(action.label)}"
-    data-call="${action.handler}" data-args="${escapeHtml(JSON.stringify(action.args))}">${escapeHtml(action.label)}</button>`;
+export function actionButton(action: AppAction, className = "action"): Html {
+  return html`<button type="button" class="${className}" aria-label="${action.label}"
+    data-call="${action.handler}" data-args="${JSON.stringify(action.args)}">${action.label}</button>`;
 }
 
 /** Every handler the app offers to its pages, so each page can exercise the whole bridge. */
@@ -69,25 +72,23 @@ const WIRING = `(function () {
 type MemberPageContent = {
   title: string;
   subtitle: string;
-  /** HTML of the page's own cards. */
-  content: string;
+  /** The page's own cards. */
+  content: Html;
   status?: ContentfulStatusCode;
 };
 
 /** A member web page: the page's cards, then the app actions and the links every member page offers. */
-export function memberPage(ctx: DevContext, c: Context, page: MemberPageContent): Response {
+export async function memberPage(ctx: DevContext, c: Context, page: MemberPageContent): Promise<Response> {
   const origin = new URL(c.req.url).origin;
   return htmlPage(ctx, c, {
     title: page.title,
     style: STYLE,
     status: page.status,
-    body: `<header class="hero"><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.subtitle)}</p></header>
+    body: await html`<header class="hero"><h1>${page.title}</h1><p>${page.subtitle}</p></header>
 <main>
 ${page.content}
 <section class="card"><h2>App 功能</h2><div class="actions">
-${appActions(origin)
-  .map((action) => actionButton(action))
-  .join("\n")}
+${appActions(origin).map((action) => actionButton(action))}
 </div></section>
 <section class="card links"><h2>相關連結</h2>
 <a href="tel:0800000123">撥打客服專線 0800-000-123</a>

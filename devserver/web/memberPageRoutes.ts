@@ -1,10 +1,10 @@
 import { type Context, Hono } from "hono";
+import { html, raw } from "hono/html";
 import QRCode from "qrcode";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import type { Member } from "../store/MemberStore";
-import { escapeHtml } from "./escapeHtml";
-import { actionButton, memberPage } from "./memberPage";
+import { actionButton, type Html, memberPage } from "./memberPage";
 
 const PRODUCTS = [
   { name: "嘉義溫體黑毛豬 梅花肉片 600g", price: 299, note: "剩 2 天" },
@@ -38,8 +38,8 @@ const NEWS = [
   },
 ];
 
-function listCard(title: string, rows: string[]): string {
-  return `<section class="card"><h2>${escapeHtml(title)}</h2><ul class="list">${rows.join("")}</ul></section>`;
+function listCard(title: string, rows: Html[]): Html {
+  return html`<section class="card"><h2>${title}</h2><ul class="list">${rows}</ul></section>`;
 }
 
 /** The member web pages that the menu items, the QR code and the member centre open. */
@@ -58,7 +58,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
       title: "登入已失效",
       subtitle: "請重新登入後再試一次",
       status: 401,
-      content: `<section class="card"><p>此頁面需要有效的登入資訊。</p>${actionButton(
+      content: html`<section class="card"><p>此頁面需要有效的登入資訊。</p>${actionButton(
         { label: "重新登入", handler: "logoutApp", args: [] },
         "primary",
       )}</section>`,
@@ -72,7 +72,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
         "本週團購",
         PRODUCTS.map(
           (p) =>
-            `<li><div>${escapeHtml(p.name)}<br><span class="tag">${escapeHtml(p.note)}</span></div><span class="price">$${p.price}</span></li>`,
+            html`<li><div>${p.name}<br><span class="tag">${p.note}</span></div><span class="price">$${p.price}</span></li>`,
         ),
       ),
     }),
@@ -86,7 +86,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
         "近期訂單",
         ORDERS.map(
           (o) =>
-            `<li><div>${escapeHtml(o.item)}<br><span class="muted">訂單編號 ${escapeHtml(o.id)}</span></div><span class="tag">${escapeHtml(o.state)}</span></li>`,
+            html`<li><div>${o.item}<br><span class="muted">訂單編號 ${o.id}</span></div><span class="tag">${o.state}</span></li>`,
         ),
       ),
     }),
@@ -100,7 +100,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
         "待取貨商品",
         ARRIVALS.map(
           (a) =>
-            `<li><div>${escapeHtml(a.item)}<br><span class="muted">${escapeHtml(a.place)}</span></div><span class="muted">${escapeHtml(a.until)} 前</span></li>`,
+            html`<li><div>${a.item}<br><span class="muted">${a.place}</span></div><span class="muted">${a.until} 前</span></li>`,
         ),
       ),
     }),
@@ -115,7 +115,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
         "公告",
         NEWS.map(
           (n) =>
-            `<li><div>${escapeHtml(n.title)}<br><span class="muted">${n.date}</span></div>${actionButton({
+            html`<li><div>${n.title}<br><span class="muted">${n.date}</span></div>${actionButton({
               label: `閱讀：${n.title}`,
               handler: "openPage",
               args: [`${origin}/app/news/${n.id}`],
@@ -132,13 +132,13 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
         title: "找不到公告",
         subtitle: "此公告不存在或已下架",
         status: 404,
-        content: `<section class="card">${actionButton({ label: "返回", handler: "closePage", args: [] }, "primary")}</section>`,
+        content: html`<section class="card">${actionButton({ label: "返回", handler: "closePage", args: [] }, "primary")}</section>`,
       });
     }
     return memberPage(ctx, c, {
       title: news.title,
       subtitle: news.date,
-      content: `<section class="card"><p>${escapeHtml(news.text)}</p>${actionButton(
+      content: html`<section class="card"><p>${news.text}</p>${actionButton(
         { label: "返回", handler: "closePage", args: [] },
         "primary",
       )}</section>`,
@@ -152,9 +152,10 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
     return memberPage(ctx, c, {
       title: "會員 QRcode",
       subtitle: "結帳或取貨時出示此條碼",
-      content: `<section class="card center">
-<div role="img" aria-label="會員編號 ${member.id} 的 QR code" class="qr">${qr}</div>
-<p><strong>${escapeHtml(member.name)}</strong><br><span class="muted">會員編號 ${member.id}</span></p>
+      // The QR code is the library's own SVG markup.
+      content: html`<section class="card center">
+<div role="img" aria-label="會員編號 ${member.id} 的 QR code" class="qr">${raw(qr)}</div>
+<p><strong>${member.name}</strong><br><span class="muted">會員編號 ${member.id}</span></p>
 ${actionButton({ label: "調亮螢幕以便掃描", handler: "setMaxBrightness", args: [] }, "primary")}
 </section>`,
     });
@@ -177,9 +178,7 @@ ${actionButton({ label: "調亮螢幕以便掃描", handler: "setMaxBrightness",
       subtitle: `${member.name}，您好`,
       content: listCard(
         "會員資料",
-        rows.map(
-          ([label, value]) => `<li><span class="muted">${label}</span><span>${escapeHtml(value)}</span></li>`,
-        ),
+        rows.map(([label, value]) => html`<li><span class="muted">${label}</span><span>${value}</span></li>`),
       ),
     });
   });
@@ -189,7 +188,7 @@ ${actionButton({ label: "調亮螢幕以便掃描", handler: "setMaxBrightness",
     memberPage(ctx, c, {
       title: "會員登入",
       subtitle: "請使用 App 登入會員中心",
-      content: `<section class="card"><p>此頁面為網頁版的會員登入頁。在 App 內請直接使用 App 登入。</p></section>`,
+      content: html`<section class="card"><p>此頁面為網頁版的會員登入頁。在 App 內請直接使用 App 登入。</p></section>`,
     }),
   );
 

@@ -1,67 +1,46 @@
-import { readFile, stat } from "node:fs/promises";
-import { extname, resolve, sep } from "node:path";
-import { Hono } from "hono";
+import { existsSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { APP_LINK_PATH_PREFIX } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import { FILE_HEADERS } from "./fileHeaders";
 import { htmlPage } from "./htmlPage";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".map": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-};
-
 /** Paths that belong to the backend itself and never fall back to the app. */
 const BACKEND_PREFIXES = ["/app_api/", "/dev/", "/sim/", "/app/", "/upload/", "/MemberCenter/"];
 
-async function fileAt(root: string, urlPath: string): Promise<string | null> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const path = resolve(root, `.${decoded}`);
-  // Nothing outside the build folder, whatever "..", encoded or not, the address holds.
-  if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    return (await stat(path)).isFile() ? path : null;
-  } catch {
-    return null;
-  }
+/**
+ * The file serveStatic found, if any, with the headers every file served as it is carries. Set on its reply:
+ * serveStatic makes the reply before it calls its onFound, so headers set there can miss it.
+ */
+async function servedFile(serve: MiddlewareHandler, c: Context): Promise<Response | undefined> {
+  const file = (await serve(c, async () => {})) || undefined;
+  if (!file) return undefined;
+  // Bundles have content hashes in their names; everything else is checked again on each load.
+  const immutable = c.req.path.startsWith("/_expo/static/");
+  file.headers.set("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+  for (const [name, value] of Object.entries(FILE_HEADERS)) file.headers.set(name, value);
+  return file;
 }
 
 /**
  * The static browser build at "/". App links ("/l/<token>" and deeper, whatever their last segment
  * looks like) and addresses without a file extension that match no file (the app's own routes) get its
  * index.html, so the app starts and reads them; so does "/?notification=<id>", as the query is not
- * part of the path.
+ * part of the path. serveStatic answers 404 for anything outside the build folder: a path with "." or
+ * ".." segments, or with an escaped character that decoding would turn into a separator.
  */
 export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const root = ctx.webRoot ? resolve(ctx.webRoot) : null;
+  // Made once the build is there: serveStatic complains of a missing folder, and the build may come later.
+  let served: { files: MiddlewareHandler; index: MiddlewareHandler } | undefined;
 
   routes.get("*", async (c) => {
-    const urlPath = c.req.path;
-    if (BACKEND_PREFIXES.some((prefix) => `${urlPath}/`.startsWith(prefix))) return c.notFound();
-    const index = root ? await fileAt(root, "/index.html") : null;
-    if (!root || !index) {
+    if (BACKEND_PREFIXES.some((prefix) => `${c.req.path}/`.startsWith(prefix))) return c.notFound();
+    if (!root || !existsSync(join(root, "index.html"))) {
       return htmlPage(ctx, c, {
         title: "尚未建置瀏覽器版",
         status: 503,
@@ -69,18 +48,13 @@ export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
         body: `<main><h1>尚未建置瀏覽器版 App</h1><p>The browser build was not found. Run <code>npm run build:web</code> (or <code>npm start</code>, which builds it and starts this server).</p></main>`,
       });
     }
-    let path =
-      urlPath === "/" || urlPath.startsWith(APP_LINK_PATH_PREFIX) ? index : await fileAt(root, urlPath);
-    if (!path && extname(urlPath) === "") path = index;
-    if (!path) return c.notFound();
-    const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
-    // Bundles have content hashes in their names; everything else is checked again on each load.
-    const cache = urlPath.startsWith("/_expo/static/") ? "public, max-age=31536000, immutable" : "no-cache";
-    return c.body(await readFile(path), 200, {
-      "Content-Type": type,
-      "Cache-Control": cache,
-      ...FILE_HEADERS,
-    });
+    served ??= { files: serveStatic({ root }), index: serveStatic({ root, path: "index.html" }) };
+    const { files, index } = served;
+    const appStart = () => servedFile(index, c) as Promise<Response>;
+    if (c.req.path.startsWith(APP_LINK_PATH_PREFIX)) return appStart();
+    const file = await servedFile(files, c);
+    if (file) return file;
+    return extname(c.req.path) === "" ? appStart() : c.notFound();
   });
 
   return routes;
