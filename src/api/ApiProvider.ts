@@ -1,5 +1,6 @@
 import { config } from "@/config";
 import { debugLog } from "@/platform/debugLog";
+import { delay } from "@/platform/delay";
 import { httpTransport } from "@/platform/httpTransport";
 import {
   type HttpAnswer,
@@ -10,7 +11,6 @@ import {
 import { packageInfo } from "@/platform/packageInfo";
 import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";
-import { delay } from "./delay";
 import { asJsonObject, type JsonObject } from "./JsonObject";
 import { MultipartForm } from "./MultipartForm";
 import { mapFailure } from "./mapFailure";

@@ -1,6 +1,6 @@
 import { connectivity } from "@/platform/connectivity";
+import { delay } from "@/platform/delay";
 import { ConnectError } from "./ConnectError";
-import { delay } from "./delay";
 import { TransportMessages } from "./mapFailure";
 
 export interface NetworkWait {
