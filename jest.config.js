@@ -8,6 +8,8 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))",
   ],
   moduleNameMapper: {
+    // The one wait is plain timer code, the same under test, where fake timers drive it.
+    "^@/platform/delay$": "<rootDir>/src/platform/delay.ts",
     // Every device service is an in-memory fake under test; see src/platform/fakes.
     "^@/platform/([^./]+)$": "<rootDir>/src/platform/fakes/$1",
     "^@/(.*)$": "<rootDir>/src/$1",

@@ -9,24 +9,20 @@ import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";
 import { MultipartForm } from "./MultipartForm";
 import { PreferenceStore } from "./PreferenceStore";
-import { RETRIED_STATUSES } from "./retryPolicy";
 import { ScriptedBackend } from "./testing/ScriptedBackend";
 
+// The exchange as a whole against a real server, over the Node stand-in for the device's transport. Its
+// waits are cut to nothing here; how long the app waits, retries and times out is tested, on fake time, over
+// the device's own transport (ApiProvider.onDevice.test.ts).
+
 const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
-const RETRY_DELAY_MS = 40;
-const CONNECT_TIMEOUT_MS = 150;
 
 let api: ApiProvider;
 
 const backend = ScriptedBackend.forTests();
 
 beforeEach(() => {
-  api = new ApiProvider({
-    origin: backend.origin,
-    retryDelayMs: RETRY_DELAY_MS,
-    pollIntervalMs: 1,
-    connectTimeoutMs: CONNECT_TIMEOUT_MS,
-  });
+  api = new ApiProvider({ origin: backend.origin, retryDelayMs: 0, pollIntervalMs: 0 });
 });
 
 async function failureOf(call: Promise<unknown>): Promise<ConnectError> {
@@ -129,48 +125,12 @@ describe("request", () => {
 });
 
 describe("retry policy", () => {
-  it.each([...RETRIED_STATUSES])("tries a %i reply four times in all", async (status) => {
-    api = new ApiProvider({ origin: backend.origin, retryDelayMs: 1 });
-    backend.replyWith({ status, json: {} });
-
-    const error = await failureOf(api.request("/member/info"));
-
-    expect(backend.requests).toHaveLength(4);
-    expect(error).toMatchObject({ message: UNEXPECTED, code: undefined, type: "badResponse" });
-  });
-
   it.each([400, 401, 403, 404, 418, 501])("does not retry a %i reply", async (status) => {
     backend.replyWith({ status, json: {} });
 
     await failureOf(api.request("/member/info"));
 
     expect(backend.requests).toHaveLength(1);
-  });
-
-  it("spaces the four attempts of a 503 by the retry delay and logs each retry", async () => {
-    backend.replyWith({ status: 503, text: "busy" });
-
-    const error = await failureOf(api.request("/member/info"));
-
-    const gaps = backend.requests.slice(1).map((attempt, index) => attempt.at - backend.requests[index].at);
-    expect(gaps).toHaveLength(3);
-    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(RETRY_DELAY_MS - 5);
-    expect(debugLog.lines.filter((line) => line.startsWith("retry "))).toHaveLength(3);
-    expect(String(error)).toBe(
-      `Instance of ConnectError, {"message": ${UNEXPECTED}, "code": null, "type": badResponse}`,
-    );
-    expect(debugLog.lines.slice(-3)).toEqual([
-      "===HttpError===",
-      `errorMessage: ${UNEXPECTED}, errorCode: null, type: badResponse, error: Request failed with status code 503`,
-      "===HttpError===",
-    ]);
-  });
-
-  it("returns the reply of a retry that succeeds", async () => {
-    backend.replyWith({ status: 502, json: {} }, { json: { res: "ok" } });
-
-    await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
-    expect(backend.requests).toHaveLength(2);
   });
 
   it("does not retry a 2xx reply that is not JSON", async () => {
@@ -195,44 +155,12 @@ describe("retry policy", () => {
     const closed = await ScriptedBackend.start();
     const origin = closed.origin;
     await closed.close();
-    api = new ApiProvider({ origin, retryDelayMs: 1 });
+    api = new ApiProvider({ origin, retryDelayMs: 0 });
 
     const error = await failureOf(api.request("/member/info"));
 
     expect(error.type).toBe("connectionError");
     expect(debugLog.lines.filter((line) => line.startsWith("retry "))).toHaveLength(3);
-  });
-
-  it("gives up an attempt whose reply has not started within the connect timeout, four times", async () => {
-    backend.replyWith({ hang: true });
-    const started = Date.now();
-
-    const error = await failureOf(api.request("/member/info"));
-
-    expect(backend.requests).toHaveLength(4);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4 * CONNECT_TIMEOUT_MS + 3 * RETRY_DELAY_MS - 20);
-    expect(String(error)).toBe('Instance of ConnectError, {"message": 連線逾時, "code": null, "type": null}');
-    expect(debugLog.lines.slice(-3)).toEqual([
-      "===HttpError===",
-      "errorMessage: 連線逾時, errorCode: null, type: connectionTimeout",
-      "===HttpError===",
-    ]);
-  });
-
-  it("never replays a request whose body went out, however long the reply takes to start", async () => {
-    backend.replyWith({ json: { res: "ok" }, afterMs: 2 * CONNECT_TIMEOUT_MS });
-
-    await expect(api.request("/member/cellphone_reg", { cellphone: "0912345678" })).resolves.toEqual({
-      res: "ok",
-    });
-    expect(backend.requests).toHaveLength(1);
-  });
-
-  it("lets a reply that started in time finish after the connect timeout", async () => {
-    backend.replyWith({ json: { res: "ok" }, restAfterMs: 2 * CONNECT_TIMEOUT_MS });
-
-    await expect(api.request("/member/info")).resolves.toEqual({ res: "ok" });
-    expect(backend.requests).toHaveLength(1);
   });
 });
 
@@ -283,15 +211,6 @@ describe("without a network", () => {
 
     expect(result).toMatchObject({ msg: "沒有網路連線，請檢查網路狀態", res: undefined, data: undefined });
     expect(result.isOk).toBe(false);
-  });
-
-  it("sends as soon as the connection returns", async () => {
-    api = new ApiProvider({ origin: backend.origin, pollIntervalMs: 20 });
-    const call = api.request("/member/info");
-    setTimeout(() => connectivity.set("wifi"), 50);
-
-    await expect(call).resolves.toEqual({ res: "ok" });
-    expect(backend.requests).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,7 @@
 import { debugLog } from "@/platform/fakes/debugLog";
+import { HttpFailure } from "@/platform/httpTransport.types";
 import { ConnectError } from "./ConnectError";
-import { HttpFailure } from "./HttpFailure";
 import { mapFailure } from "./mapFailure";
-import { isRetried } from "./retryPolicy";
 
 function socketFailure(cause: { message: string; errno?: number; code?: string }): HttpFailure {
   return new HttpFailure(
@@ -10,14 +9,6 @@ function socketFailure(cause: { message: string; errno?: number; code?: string }
     "connectionError",
     undefined,
     Object.assign(new Error(cause.message), cause),
-  );
-}
-
-function reply(status: number | undefined, data: unknown = undefined): HttpFailure {
-  return new HttpFailure(
-    "Request failed",
-    "badResponse",
-    status === undefined ? undefined : { status, data },
   );
 }
 
@@ -69,19 +60,5 @@ describe("failures that do not come from the HTTP client", () => {
   ])("passes %p, a programming error or no Error at all, through unchanged and unlogged", (failure) => {
     expect(mapFailure(failure)).toBe(failure);
     expect(debugLog.lines).toEqual([]);
-  });
-});
-
-describe("retry decisions", () => {
-  it.each([
-    ["a 503 reply", true, reply(503)],
-    ["a reply whose status is unknown", true, reply(undefined)],
-    ["a 404 reply", false, reply(404)],
-    ["a cancellation", false, new HttpFailure("aborted", "cancel")],
-    ["a 2xx reply that is not JSON", false, new HttpFailure("not JSON", "malformedReply")],
-    ["a connect timeout", true, new HttpFailure("late", "connectionTimeout")],
-    ["a connection failure", true, socketFailure({ code: "ECONNREFUSED", message: "connect ECONNREFUSED" })],
-  ])("%s: retried %p", (_case, retried, error) => {
-    expect(isRetried(error)).toBe(retried);
   });
 });

@@ -1,8 +1,15 @@
 import { debugLog } from "@/platform/debugLog";
+import { HttpFailure } from "@/platform/httpTransport.types";
 import { ConnectError } from "./ConnectError";
-import { HttpFailure } from "./HttpFailure";
 import { asJsonObject } from "./JsonObject";
-import { TransportMessages } from "./TransportMessages";
+
+/** The member-facing texts of transport failures; the home state machine decides by them what to show. */
+export const TransportMessages = {
+  timedOut: "連線逾時",
+  networkTrouble: "網路異常，請確認網路狀況再重新嘗試",
+  unexpected: "發生不可預期錯誤，請稍後再試",
+  noConnection: "沒有網路連線，請檢查網路狀態",
+} as const;
 
 const HTTP_ERROR = "===HttpError===";
 const TIMEOUT = TransportMessages.timedOut;

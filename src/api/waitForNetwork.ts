@@ -1,7 +1,7 @@
 import { connectivity } from "@/platform/connectivity";
+import { delay } from "@/platform/delay";
 import { ConnectError } from "./ConnectError";
-import { delay } from "./delay";
-import { TransportMessages } from "./TransportMessages";
+import { TransportMessages } from "./mapFailure";
 
 export interface NetworkWait {
   pollIntervalMs: number;

@@ -1,52 +1,6 @@
 import { httpTransport } from "./httpTransport";
-import { type HttpAttempt, HttpTransportError } from "./httpTransport.types";
-
-/** An XMLHttpRequest whose progress the test drives, as the platform's would report it. */
-class ScriptedXhr {
-  static HEADERS_RECEIVED = 2;
-  static last: ScriptedXhr;
-  readyState = 0;
-  status = 0;
-  responseText = "";
-  responseType = "";
-  opened?: [string, string];
-  headers: Record<string, string> = {};
-  sent?: unknown;
-  aborted = false;
-  upload: { onprogress?: () => void } = {};
-  onreadystatechange?: () => void;
-  onload?: () => void;
-  onerror?: () => void;
-  onabort?: () => void;
-
-  constructor() {
-    ScriptedXhr.last = this;
-  }
-  open(method: string, url: string) {
-    this.opened = [method, url];
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: unknown) {
-    this.sent = body;
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  headersArrive(status: number) {
-    this.status = status;
-    this.readyState = 2;
-    this.onreadystatechange?.();
-  }
-  finish(text: string) {
-    this.responseText = text;
-    this.readyState = 4;
-    this.onreadystatechange?.();
-    this.onload?.();
-  }
-}
+import { type HttpAttempt, HttpFailure } from "./httpTransport.types";
+import { ScriptedXhr } from "./testing/ScriptedXhr";
 
 const TIMEOUT_MS = 1_000;
 const post: HttpAttempt = {
@@ -66,19 +20,23 @@ const outcome = (sending: Promise<unknown>) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.assign(globalThis, { XMLHttpRequest: ScriptedXhr });
+  ScriptedXhr.install();
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe("the device's HTTP transport", () => {
-  it("sends the method, address, headers and body, and answers with any status and the text", async () => {
+  it("sends the method, address, headers and body, and answers with any status, the headers and the text", async () => {
     const sending = outcome(httpTransport.send(post));
     const xhr = ScriptedXhr.last;
-    xhr.headersArrive(503);
+    xhr.headersArrive(503, { "Content-Type": "text/plain", "Retry-After": "2" });
     xhr.finish("busy");
 
-    expect(await sending).toEqual({ status: 503, text: "busy" });
+    expect(await sending).toEqual({
+      status: 503,
+      headers: { "content-type": "text/plain", "retry-after": "2" },
+      text: "busy",
+    });
     expect(xhr.opened).toEqual(["POST", post.url]);
     expect(xhr.headers).toEqual(post.headers);
     expect(xhr.sent).toBe(post.body);
@@ -92,11 +50,13 @@ describe("the device's HTTP transport", () => {
 
   it("abandons an attempt whose reply has not started and whose body has not gone out in time", async () => {
     const sending = outcome(httpTransport.send(post));
-    jest.advanceTimersByTime(TIMEOUT_MS);
+    jest.advanceTimersByTime(TIMEOUT_MS - 1);
+    expect(ScriptedXhr.last.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
 
     const error = await sending;
     expect(ScriptedXhr.last.aborted).toBe(true);
-    expect(error).toBeInstanceOf(HttpTransportError);
+    expect(error).toBeInstanceOf(HttpFailure);
     expect(error).toMatchObject({ kind: "connectionTimeout" });
   });
 
@@ -111,18 +71,60 @@ describe("the device's HTTP transport", () => {
     xhr.status = 200;
     xhr.finish("{}");
 
-    expect(await sending).toEqual({ status: 200, text: "{}" });
+    expect(await sending).toEqual({ status: 200, headers: {}, text: "{}" });
     expect(xhr.aborted).toBe(false);
   });
 
   it.each([
-    ["a connection that fails", (xhr: ScriptedXhr) => xhr.onerror?.(), "connectionError"],
+    ["a connection that fails", (xhr: ScriptedXhr) => xhr.fail(), "connectionError"],
     ["an abort that is not the timeout's", (xhr: ScriptedXhr) => xhr.abort(), "cancel"],
   ])("reports %s", async (_case, fail, kind) => {
     const sending = outcome(httpTransport.send(get));
     fail(ScriptedXhr.last);
 
-    expect(await sending).toMatchObject({ kind });
+    expect(await sending).toMatchObject({ kind, cause: undefined });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("carries the platform's own error text under a failed connection", async () => {
+    const sending = outcome(httpTransport.send(get));
+    ScriptedXhr.last.fail("The Internet connection appears to be offline.");
+
+    const error = await sending;
+    expect(error).toMatchObject({ message: "Network Error", kind: "connectionError" });
+    expect((error as HttpFailure).cause).toEqual(new Error("The Internet connection appears to be offline."));
+    expect((error as HttpFailure).cause).not.toHaveProperty("errno");
+  });
+
+  it.each([
+    ['Error Domain=NSPOSIXErrorDomain Code=54 "Connection reset by peer"', 54],
+    ["The operation couldn’t be completed. (NSPOSIXErrorDomain error 61.)", 61],
+  ])("reads the operating system's error number from %p", async (text, errno) => {
+    const sending = outcome(httpTransport.send(get));
+    ScriptedXhr.last.fail(text);
+
+    expect(((await sending) as HttpFailure).cause).toMatchObject({ message: text, errno });
+  });
+
+  it("cancels the attempt when its signal aborts, and leaves no timer or listener behind", async () => {
+    const controller = new AbortController();
+    const remove = jest.spyOn(controller.signal, "removeEventListener");
+    const sending = outcome(httpTransport.send({ ...post, signal: controller.signal }));
+    controller.abort();
+
+    expect(await sending).toMatchObject({ kind: "cancel" });
+    expect(ScriptedXhr.last.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(remove).toHaveBeenCalledWith("abort", expect.any(Function));
+  });
+
+  it("sends nothing when its signal has already aborted", async () => {
+    const controller = new AbortController();
+    controller.abort();
+
+    expect(await outcome(httpTransport.send({ ...post, signal: controller.signal }))).toMatchObject({
+      kind: "cancel",
+    });
+    expect(ScriptedXhr.made).toHaveLength(0);
   });
 });

@@ -11,27 +11,44 @@ export interface HttpAttempt {
    * never cut, so a request the backend may already have acted on is not abandoned and sent again.
    */
   connectTimeoutMs: number;
+  /** Aborting it cancels the attempt. */
+  signal?: AbortSignal;
 }
 
-/** A reply of any status, its body as text. */
+/** A reply of any status: its headers (names in lower case) and its body as text. */
 export interface HttpAnswer {
   status: number;
+  headers: Readonly<Record<string, string>>;
   text: string;
 }
 
-/** Why an attempt got no reply. */
-export type HttpTransportFailureKind =
+/** How an exchange failed: no reply at all, a reply outside 2xx, or a 2xx reply that cannot be read. */
+export type HttpFailureKind =
   /** Neither did the reply start nor the body go out within the connect timeout. */
   | "connectionTimeout"
   /** The connection could not be made or broke off. */
   | "connectionError"
-  | "cancel";
+  | "cancel"
+  /** A reply came, with a status outside 2xx. */
+  | "badResponse"
+  /** A 2xx reply whose body is not JSON. */
+  | "malformedReply";
 
-export class HttpTransportError extends Error {
+/** A reply outside 2xx, its body decoded from JSON where it is JSON and kept as text where not. */
+export interface HttpRefusal {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  data: unknown;
+}
+
+/** A failed attempt, from the transport that got no reply to the reader that could not use the one it got. */
+export class HttpFailure extends Error {
   constructor(
     message: string,
-    readonly kind: HttpTransportFailureKind,
-    /** The operating system's failure under it, where the platform tells it. */
+    readonly kind: HttpFailureKind,
+    /** The reply, for a status outside 2xx. */
+    readonly reply?: HttpRefusal,
+    /** The platform's own failure under it (its text, and the operating system's error number where told). */
     readonly cause?: unknown,
   ) {
     super(message);
@@ -39,6 +56,6 @@ export class HttpTransportError extends Error {
 }
 
 export interface HttpTransport {
-  /** Resolves with the reply, whatever its status; rejects with an `HttpTransportError` when none came. */
+  /** Resolves with the reply, whatever its status; rejects with an `HttpFailure` when none came. */
   send(attempt: HttpAttempt): Promise<HttpAnswer>;
 }

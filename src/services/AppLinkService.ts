@@ -1,12 +1,12 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
-import { delay } from "@/api/delay";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { CloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { appLinks } from "@/platform/appLinks";
 import { debugLog } from "@/platform/debugLog";
+import { delay } from "@/platform/delay";
 import { addressParts } from "@/tools/addressParts";
 import { PageTool } from "@/tools/PageTool";
 

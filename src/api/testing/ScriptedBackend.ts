@@ -11,17 +11,13 @@ export interface ReceivedRequest {
   headers: IncomingHttpHeaders;
   /** The body as sent, "" when there was none. */
   body: string;
-  /** When it arrived, in ms since the epoch. */
-  at: number;
 }
 
 /** How the backend answers one request. */
 export type ScriptedReply =
-  /** `afterMs`: start the reply that much later; `restAfterMs`: send the first byte, the rest later. */
-  | { status?: number; json: unknown; afterMs?: number; restAfterMs?: number }
+  | { status?: number; json: unknown }
   | { status?: number; text: string; contentType?: string }
-  | { drop: true }
-  | { hang: true };
+  | { drop: true };
 
 const OK: ScriptedReply = { json: { res: "ok" } };
 
@@ -49,7 +45,6 @@ export class ScriptedBackend {
         path,
         headers: request.headers,
         body: Buffer.concat(chunks).toString("utf8"),
-        at: Date.now(),
       });
       for (const waiter of this.arrivals.filter((entry) => entry.path === path)) waiter.arrived();
       await this.holds.get(path);
@@ -58,18 +53,12 @@ export class ScriptedBackend {
       if ("drop" in reply) {
         request.socket.destroy();
       } else if ("json" in reply) {
-        setTimeout(() => {
-          const body = JSON.stringify(reply.json);
-          response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
-          if (reply.restAfterMs === undefined) return void response.end(body);
-          response.write(body.slice(0, 1));
-          setTimeout(() => response.end(body.slice(1)), reply.restAfterMs);
-        }, reply.afterMs ?? 0);
-      } else if ("text" in reply) {
+        response.writeHead(reply.status ?? 200, { "Content-Type": "application/json" });
+        response.end(JSON.stringify(reply.json));
+      } else {
         response.writeHead(reply.status ?? 200, { "Content-Type": reply.contentType ?? "text/plain" });
         response.end(reply.text);
       }
-      // "hang": never answer; close() ends the connection.
     });
   });
 

@@ -1,7 +1,7 @@
 import { ApiProvider } from "@/api/ApiProvider";
+import { TransportMessages } from "@/api/mapFailure";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import type { ApiResult } from "@/api/results/ApiResult";
-import { TransportMessages } from "@/api/TransportMessages";
 import { config } from "@/config";
 import { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";

@@ -1,6 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import type { HttpAnswer, HttpAttempt, HttpTransport } from "../httpTransport.types";
-import { HttpTransportError } from "../httpTransport.types";
+import { HttpFailure } from "../httpTransport.types";
 
 /** The bytes of a body as the device would send them, with the content type a form carries. */
 async function encode(body: HttpAttempt["body"]): Promise<{ bytes?: Buffer; contentType?: string }> {
@@ -11,6 +11,16 @@ async function encode(body: HttpAttempt["body"]): Promise<{ bytes?: Buffer; cont
     bytes: Buffer.from(await encoded.arrayBuffer()),
     contentType: encoded.headers.get("content-type") ?? undefined,
   };
+}
+
+/** Node gives a repeated header as a list; a device's client joins them. */
+function headersOf(response: IncomingMessage): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(response.headers).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.join(", ") : (value ?? ""),
+    ]),
+  );
 }
 
 function readText(response: IncomingMessage): Promise<string> {
@@ -28,12 +38,13 @@ function readText(response: IncomingMessage): Promise<string> {
  * operating system's error under a socket failure, as a device's client would report it.
  */
 export const httpTransport: HttpTransport = {
-  async send({ url, method, headers, body, connectTimeoutMs }: HttpAttempt): Promise<HttpAnswer> {
+  async send({ url, method, headers, body, connectTimeoutMs, signal }: HttpAttempt): Promise<HttpAnswer> {
     const { bytes, contentType } = await encode(body);
     return new Promise<HttpAnswer>((resolve, reject) => {
       const request = httpRequest(url, {
         method,
         agent: false,
+        signal,
         headers: {
           ...headers,
           ...(contentType ? { "Content-Type": contentType } : {}),
@@ -50,8 +61,10 @@ export const httpTransport: HttpTransport = {
         underway();
         reject(
           timedOut
-            ? new HttpTransportError(`no reply within ${connectTimeoutMs} ms`, "connectionTimeout")
-            : new HttpTransportError(error.message, "connectionError", error),
+            ? new HttpFailure(`no reply within ${connectTimeoutMs} ms`, "connectionTimeout")
+            : error.name === "AbortError"
+              ? new HttpFailure("Request aborted", "cancel")
+              : new HttpFailure(error.message, "connectionError", undefined, error),
         );
       };
       request.on("error", failed);
@@ -59,7 +72,10 @@ export const httpTransport: HttpTransport = {
       request.on("close", () => timedOut && failed(new Error("timed out")));
       request.on("response", (response) => {
         underway();
-        readText(response).then((text) => resolve({ status: response.statusCode ?? 0, text }), failed);
+        readText(response).then(
+          (text) => resolve({ status: response.statusCode ?? 0, headers: headersOf(response), text }),
+          failed,
+        );
       });
       if (bytes) request.end(bytes, underway);
       else request.end();

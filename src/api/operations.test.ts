@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { connectivity } from "@/platform/fakes/connectivity";
-import { ApiProvider } from "../ApiProvider";
-import { ConnectError } from "../ConnectError";
-import { ApiResult } from "../results/ApiResult";
-import { AppLoginResult } from "../results/AppLoginResult";
-import { AppVersionResult } from "../results/AppVersionResult";
-import { GroupListResult } from "../results/GroupListResult";
-import { MemberInfoResult } from "../results/MemberInfoResult";
-import { VerifyCodeResult } from "../results/VerifyCodeResult";
-import { ScriptedBackend } from "../testing/ScriptedBackend";
+import { ApiProvider } from "./ApiProvider";
+import { ConnectError } from "./ConnectError";
+import { ApiResult } from "./results/ApiResult";
+import { AppLoginResult } from "./results/AppLoginResult";
+import { AppVersionResult } from "./results/AppVersionResult";
+import { GroupListResult } from "./results/GroupListResult";
+import { MemberInfoResult } from "./results/MemberInfoResult";
+import { VerifyCodeResult } from "./results/VerifyCodeResult";
+import { ScriptedBackend } from "./testing/ScriptedBackend";
 
 const backend = ScriptedBackend.forTests();
 let api: ApiProvider;
@@ -201,5 +201,21 @@ describe("parseToken", () => {
 
     connectivity.set("none");
     await expect(api.parseToken("link-token")).rejects.toBeInstanceOf(ConnectError);
+  });
+});
+
+describe("an operation handed on by itself", () => {
+  it("still runs on its provider", async () => {
+    backend.replyWith({ json: { res: "ok", token: "t" } });
+    const { codeLogin, fetchMenuLists } = api;
+
+    const result = await codeLogin("x");
+    await fetchMenuLists();
+
+    expect(result).toBeInstanceOf(AppLoginResult);
+    expect(backend.requests.map((sent) => [sent.path, sent.body])).toEqual([
+      ["/member/code_login", '{"code":"x"}'],
+      ["/menu/lists", ""],
+    ]);
   });
 });
