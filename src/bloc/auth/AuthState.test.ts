@@ -35,9 +35,10 @@ const loud = new AuthState({
   isShowLoadingDialog: true,
 });
 
+// Fields left out of an expected record below are absent: `toEqual` reads an absent field as undefined.
+
 it("starts with nothing asked: every status none, no data, phone sign-in not offered", () => {
   expect({ ...new AuthState() }).toEqual({
-    message: undefined,
     alertLevel: AlertLevel.none,
     isShowLoadingDialog: false,
     logoutStatus: Status.none,
@@ -53,33 +54,23 @@ it("starts with nothing asked: every status none, no data, phone sign-in not off
     sendVerifyCodeStatus: Status.none,
     forgetPasswordStatus: Status.none,
     resetPasswordStatus: Status.none,
-    memberStatus: undefined,
-    verifyCodeAddTime: undefined,
-    serverTime: undefined,
-    verifyToken: undefined,
-    groupList: undefined,
   });
 });
 
-it("a copy carries the data and resets the message, the overlay and every status", () => {
-  expect({ ...loud.copyWith() }).toEqual({
-    ...data,
-    message: undefined,
-    alertLevel: AlertLevel.none,
-    isShowLoadingDialog: false,
-    logoutStatus: undefined,
-    facebookLoginStatus: undefined,
-    phoneLoginStatus: undefined,
-    codeLoginStatus: undefined,
-    lineLoginStatus: undefined,
-    phoneRegisterStatus: undefined,
-    getGroupSelectListStatus: undefined,
-    phoneVerifyStatus: undefined,
-    sendVerifyCodeStatus: undefined,
-    forgetPasswordStatus: undefined,
-    resetPasswordStatus: undefined,
-  });
-  expect(loud.copyWith().groupList).toBe(loud.groupList);
+it("a copy keeps exactly the data, and drops the message, the overlay and every status", () => {
+  const copy = loud.copyWith();
+  expect(
+    Object.keys(copy).filter((name) => copy[name as keyof AuthState] === loud[name as keyof AuthState]),
+  ).toEqual([
+    "isLoggedIn",
+    "phoneLoginEnabled",
+    "memberStatus",
+    "verifyCodeAddTime",
+    "serverTime",
+    "verifyToken",
+    "groupList",
+  ]);
+  expect({ ...copy }).toEqual({ ...data, alertLevel: AlertLevel.none, isShowLoadingDialog: false });
 });
 
 it("a copy takes what it is given, and keeps the data given as absent", () => {

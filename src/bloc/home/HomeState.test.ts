@@ -19,6 +19,8 @@ const loud = new HomeState({
   ...data,
   message: "oops",
   alertLevel: AlertLevel.error,
+  isShowLoadingDialog: true,
+  logoutStatus: Status.success,
   loadingBottomBarStatus: Status.success,
   updateMenuStatus: Status.failed,
   appTitle: "我的訂單",
@@ -28,9 +30,10 @@ const loud = new HomeState({
   signInRejected: true,
 });
 
+// Fields left out of an expected record below are absent: `toEqual` reads an absent field as undefined.
+
 it("starts with empty bars, both shown, and nothing asked", () => {
   expect({ ...new HomeState() }).toEqual({
-    message: undefined,
     alertLevel: AlertLevel.none,
     isShowLoadingDialog: false,
     logoutStatus: Status.none,
@@ -42,30 +45,23 @@ it("starts with empty bars, both shown, and nothing asked", () => {
     numbers: [],
     isOpenFcmPage: false,
     updateMenuStatus: Status.none,
-    badge: undefined,
     isShowAppBar: true,
     isShowBottomBar: true,
-    openPageUrl: undefined,
-    closePage: undefined,
-    signInRejected: undefined,
   });
 });
 
-it("a copy carries the bars and resets the requests, the statuses, the title and the message", () => {
-  expect({ ...loud.copyWith() }).toEqual({
+it("a copy keeps exactly the bars, and drops the requests, the statuses, the title and the message", () => {
+  const copy = loud.copyWith();
+  expect(
+    Object.keys(copy).filter((name) => copy[name as keyof HomeState] === loud[name as keyof HomeState]),
+  ).toEqual(["topBarItems", "bottomBarItems", "numbers", "badge", "isShowAppBar", "isShowBottomBar"]);
+  expect({ ...copy }).toEqual({
     ...data,
-    message: undefined,
     alertLevel: AlertLevel.none,
     isShowLoadingDialog: false,
-    logoutStatus: undefined,
-    loadingBottomBarStatus: undefined,
     totalItems: [tab, qr],
     appTitle: "",
     isOpenFcmPage: false,
-    updateMenuStatus: undefined,
-    openPageUrl: undefined,
-    closePage: undefined,
-    signInRejected: undefined,
   });
 });
 
