@@ -1,33 +1,23 @@
 import { debugLog } from "@/platform/fakes/debugLog";
 import { AlertLevel } from "./AlertLevel";
 import { BaseEvent } from "./BaseEvent";
-import { BaseState, type BaseStateFields } from "./BaseState";
+import { baseStateFields } from "./BaseState";
 import { Bloc } from "./Bloc";
+import { carried, oneShot, statusField } from "./FieldRule";
 import { Status } from "./Status";
-
-interface SampleFields extends BaseStateFields {
-  readonly items: readonly string[];
-  readonly title: string;
-  readonly loadStatus?: Status;
-}
+import { type ChangesOf, stateRecord } from "./stateRecord";
 
 // A minimal concrete state: `items` carried, `loadStatus` one-shot (absent), `title` one-shot ("").
-class SampleState extends BaseState implements SampleFields {
-  readonly items: readonly string[];
-  readonly title: string;
-  readonly loadStatus?: Status;
+const sampleFields = {
+  ...baseStateFields,
+  items: carried<readonly string[]>([]),
+  title: oneShot(""),
+  loadStatus: statusField(),
+};
 
-  constructor(fields: Partial<SampleFields> = {}) {
-    super(fields);
-    this.items = fields.items ?? [];
-    this.title = fields.title ?? "";
-    this.loadStatus = fields.loadStatus;
-  }
+type SampleChanges = ChangesOf<typeof sampleFields>;
 
-  copyWith(changes: Partial<SampleFields> = {}): SampleState {
-    return new SampleState(this.copyFields(changes, { carried: ["items"], resets: { title: "" } }));
-  }
-}
+class SampleState extends stateRecord(sampleFields) {}
 
 class Step extends BaseEvent {
   constructor(
@@ -41,7 +31,7 @@ class Step extends BaseEvent {
 class Fail extends BaseEvent {}
 
 class Emit extends BaseEvent {
-  constructor(readonly changes: Partial<SampleFields>) {
+  constructor(readonly changes: SampleChanges) {
     super();
   }
 }

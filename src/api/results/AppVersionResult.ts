@@ -23,9 +23,9 @@ export class AppVersionResult {
   static read(json: unknown): AppVersionResult {
     const reply = asJsonObject(json);
     // Checked for their type only; their values are not kept.
-    strict.text(reply, "res");
-    strict.text(reply, "msg");
-    return new AppVersionResult(strict.text(reply, "var"), strict.text(reply, "update"));
+    strict.text("res")(reply);
+    strict.text("msg")(reply);
+    return new AppVersionResult(strict.text("var")(reply), strict.text("update")(reply));
   }
 
   /** False only when the update is required. */

@@ -12,7 +12,7 @@ export class ErrorData {
 
   static read(json: unknown): ErrorData {
     const entry = asJsonObject(json);
-    return new ErrorData(lenient.text(entry, "user"), lenient.text(entry, "data"));
+    return new ErrorData(lenient.text("user")(entry), lenient.text("data")(entry));
   }
 
   /** The entry's text: exactly "user" then "data", each a JSON string or null. */

@@ -15,10 +15,10 @@ export class Group {
   static read(json: unknown): Group {
     const reply = asJsonObject(json);
     return new Group(
-      strict.text(reply, "id"),
-      strict.text(reply, "logo_url"),
-      strict.text(reply, "cover_url"),
-      strict.text(reply, "name"),
+      strict.text("id")(reply),
+      strict.text("logo_url")(reply),
+      strict.text("cover_url")(reply),
+      strict.text("name")(reply),
     );
   }
 }

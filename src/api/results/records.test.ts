@@ -68,6 +68,19 @@ describe("AppLoginResult, read leniently", () => {
   });
 });
 
+it("reads as the record it is taken from, also when read is handed on as a function", () => {
+  const replies = [{ res: "ok", token: "t", member_id: "7" }].map(AppLoginResult.read);
+
+  expect(replies[0]).toBeInstanceOf(AppLoginResult);
+  expect(replies[0]).toBeInstanceOf(ApiResult);
+  expect(replies[0]).toMatchObject({
+    isOk: true,
+    token: "t",
+    memberId: "7",
+    msgOrDefault: Strings.unknownError,
+  });
+});
+
 describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
   const times = { code_addtime: "2024-05-01 10:00:00", server_time: "2024-05-01 10:01:00" };
 

@@ -8,16 +8,7 @@ import { AlertLevel } from "../AlertLevel";
 import { Bloc } from "../Bloc";
 import { Status } from "../Status";
 import { unhandledEvent } from "../unhandledEvent";
-import {
-  ChangeAppBarDisplayState,
-  ChangeBottomBarDisplayState,
-  ClosePage,
-  GetMenuLists,
-  type HomeEvent,
-  OpenPage,
-  UpdateAppTitle,
-  UpdateMenuLists,
-} from "./HomeEvent";
+import type { GetMenuLists, HomeEvent } from "./HomeEvent";
 import { HomeState, type HomeStateChanges } from "./HomeState";
 import { readMenuReply } from "./readMenuReply";
 
@@ -61,14 +52,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   protected async handle(event: HomeEvent): Promise<void> {
-    if (event instanceof ClosePage) return this.emitWith({ closePage: true });
-    if (event instanceof OpenPage) return this.emitWith({ openPageUrl: event.url });
-    if (event instanceof ChangeBottomBarDisplayState) return this.emitWith({ isShowBottomBar: event.isShow });
-    if (event instanceof ChangeAppBarDisplayState) return this.emitWith({ isShowAppBar: event.isShow });
-    if (event instanceof UpdateAppTitle) return this.emitWith({ appTitle: event.title });
-    if (event instanceof GetMenuLists) return this.getMenuLists(event);
-    if (event instanceof UpdateMenuLists) return this.updateMenuLists();
-    return unhandledEvent(event);
+    switch (event.kind) {
+      case "ClosePage":
+        return this.emitWith({ closePage: true });
+      case "OpenPage":
+        return this.emitWith({ openPageUrl: event.url });
+      case "ChangeBottomBarDisplayState":
+        return this.emitWith({ isShowBottomBar: event.isShow });
+      case "ChangeAppBarDisplayState":
+        return this.emitWith({ isShowAppBar: event.isShow });
+      case "UpdateAppTitle":
+        return this.emitWith({ appTitle: event.title });
+      case "GetMenuLists":
+        return this.getMenuLists(event);
+      case "UpdateMenuLists":
+        return this.updateMenuLists();
+      default:
+        return unhandledEvent(event);
+    }
   }
 
   private emitWith(changes: HomeStateChanges): void {

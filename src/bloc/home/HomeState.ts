@@ -1,76 +1,45 @@
 import type { BarItem } from "@/models/BarItem";
-import { BaseState, type CopyRule } from "../BaseState";
-import { Status } from "../Status";
-
-/** The data a `HomeState` holds: all but its methods. */
-export type HomeStateFields = Omit<HomeState, "copyWith">;
-
-/** What a copy may set: the overlay is never asked for, sign-out is not this machine's, the total is derived. */
-export type HomeStateChanges = Partial<
-  Omit<HomeStateFields, "isShowLoadingDialog" | "logoutStatus" | "totalItems">
->;
+import { baseStateFields } from "../BaseState";
+import { carried, fixed, oneShot, statusField } from "../FieldRule";
+import { type ChangesOf, stateRecord } from "../stateRecord";
 
 // The bars' contents and visibility are carried; requests, statuses, the title and the message are one-shot.
-const copyRule: CopyRule<HomeStateFields> = {
-  carried: ["topBarItems", "bottomBarItems", "numbers", "badge", "isShowAppBar", "isShowBottomBar"],
-  resets: { appTitle: "", isOpenFcmPage: false },
+// The overlay is never asked for and sign-out is not this machine's.
+const homeStateFields = {
+  ...baseStateFields,
+  isShowLoadingDialog: fixed(baseStateFields.isShowLoadingDialog),
+  logoutStatus: fixed(baseStateFields.logoutStatus),
+  /** The two fixed items behind the top bar's buttons: member QR code, then member centre. */
+  topBarItems: carried<readonly BarItem[]>([]),
+  /** The menu items, in reply order: the bottom bar's tabs. */
+  bottomBarItems: carried<readonly BarItem[]>([]),
+  /** Progress of `GetMenuLists`. */
+  loadingBottomBarStatus: statusField(),
+  /** A title a web page has set; empty: the selected item's title. */
+  appTitle: oneShot(""),
+  /** One badge text per bottom item, "" for none. */
+  numbers: carried<readonly string[]>([]),
+  /** Jump to the item a push message or app link names, now that the menu is here. */
+  isOpenFcmPage: oneShot(false),
+  /** Outcome of `UpdateMenuLists`. */
+  updateMenuStatus: statusField(),
+  /** The launcher icon's count. */
+  badge: carried<number>(),
+  isShowAppBar: carried(true),
+  isShowBottomBar: carried(true),
+  /** An address the current page is to open in a new web view page. */
+  openPageUrl: oneShot<string>(),
+  /** The current page is to close. */
+  closePage: oneShot<boolean>(),
+  /** The backend refused the stored sign-in while loading the menu; `message` says why. */
+  signInRejected: oneShot<boolean>(),
 };
 
-const initialFields: Partial<HomeStateFields> = {
-  logoutStatus: Status.none,
-  loadingBottomBarStatus: Status.none,
-  updateMenuStatus: Status.none,
-};
+/** What a copy of a `HomeState` may give: neither the overlay, nor sign-out, nor the derived total. */
+export type HomeStateChanges = ChangesOf<typeof homeStateFields>;
 
 /** What `HomeBloc` tells the member home around its web view. */
-export class HomeState extends BaseState {
-  /** The two fixed items behind the top bar's buttons: member QR code, then member centre. */
-  readonly topBarItems: readonly BarItem[];
-  /** The menu items, in reply order: the bottom bar's tabs. */
-  readonly bottomBarItems: readonly BarItem[];
-  /** Progress of `GetMenuLists`. */
-  readonly loadingBottomBarStatus?: Status;
+export class HomeState extends stateRecord(homeStateFields) {
   /** `bottomBarItems` then `topBarItems`; the home page selects an item by its position here. */
-  readonly totalItems: readonly BarItem[];
-  /** A title a web page has set; empty: the selected item's title. */
-  readonly appTitle: string;
-  /** One badge text per bottom item, "" for none. */
-  readonly numbers: readonly string[];
-  /** Jump to the item a push message or app link names, now that the menu is here. */
-  readonly isOpenFcmPage: boolean;
-  /** Outcome of `UpdateMenuLists`. */
-  readonly updateMenuStatus?: Status;
-  /** The launcher icon's count. */
-  readonly badge?: number;
-  readonly isShowAppBar: boolean;
-  readonly isShowBottomBar: boolean;
-  /** An address the current page is to open in a new web view page. */
-  readonly openPageUrl?: string;
-  /** The current page is to close. */
-  readonly closePage?: boolean;
-  /** The backend refused the stored sign-in while loading the menu; `message` says why. */
-  readonly signInRejected?: boolean;
-
-  /** Without arguments, the initial state: empty bars, both shown, nothing asked yet. */
-  constructor(fields: Partial<HomeStateFields> = initialFields) {
-    super({ ...fields, isShowLoadingDialog: false });
-    this.topBarItems = fields.topBarItems ?? [];
-    this.bottomBarItems = fields.bottomBarItems ?? [];
-    this.loadingBottomBarStatus = fields.loadingBottomBarStatus;
-    this.totalItems = [...this.bottomBarItems, ...this.topBarItems];
-    this.appTitle = fields.appTitle ?? "";
-    this.numbers = fields.numbers ?? [];
-    this.isOpenFcmPage = fields.isOpenFcmPage ?? false;
-    this.updateMenuStatus = fields.updateMenuStatus;
-    this.badge = fields.badge;
-    this.isShowAppBar = fields.isShowAppBar ?? true;
-    this.isShowBottomBar = fields.isShowBottomBar ?? true;
-    this.openPageUrl = fields.openPageUrl;
-    this.closePage = fields.closePage;
-    this.signInRejected = fields.signInRejected;
-  }
-
-  copyWith(changes: HomeStateChanges = {}): HomeState {
-    return new HomeState(this.copyFields<HomeStateFields>(changes, copyRule));
-  }
+  readonly totalItems: readonly BarItem[] = [...this.bottomBarItems, ...this.topBarItems];
 }

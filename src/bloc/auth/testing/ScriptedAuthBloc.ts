@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react-native";
 import { AuthBloc } from "../AuthBloc";
 import type { AuthEvent } from "../AuthEvent";
-import type { AuthStateFields } from "../AuthState";
+import type { AuthStateChanges } from "../AuthState";
 
 /**
  * An `AuthBloc` whose states the test writes: events are recorded, not handled, and `say` emits a copy of
@@ -14,7 +14,7 @@ export class ScriptedAuthBloc extends AuthBloc {
     this.events.push(event);
   }
 
-  say(changes: Partial<AuthStateFields> = {}): void {
+  say(changes: AuthStateChanges = {}): void {
     act(() => this.emit(this.state.copyWith(changes)));
   }
 }

@@ -1,0 +1,25 @@
+import type { ForgetPassword, ResetPassword } from "./AuthEvent";
+import { AuthFlow } from "./AuthFlow";
+
+/** A forgotten password: an SMS code to the member's phone, then the new password. */
+export class RecoveryFlow extends AuthFlow {
+  forgetPassword({ phone }: ForgetPassword): Promise<void> {
+    return this.guarded("forgetPasswordStatus", () =>
+      this.codeRequest("forgetPasswordStatus", phone, () => this.services.api.forgetPassword(phone), {
+        debugLine: "forgetPassword API error : ",
+        entry: "vimo Forget Password API Error",
+      }),
+    );
+  }
+
+  resetPassword({ phone, newPassword, confirmPassword, verifyToken }: ResetPassword): Promise<void> {
+    return this.guarded("resetPasswordStatus", () =>
+      this.confirmation(
+        "resetPasswordStatus",
+        phone,
+        () => this.services.api.setNewPassword(phone, newPassword, confirmPassword, verifyToken),
+        { debugLine: "reset Password API error : ", entry: "vimo Reset Password API Error" },
+      ),
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { ConnectError } from "@/api/ConnectError";
+import { debugLog } from "@/platform/debugLog";
+import { Strings } from "@/values/Strings";
+import { Status } from "../Status";
+import type { PhoneRegister, PhoneVerify, SendVerifyCode } from "./AuthEvent";
+import { AuthFlow } from "./AuthFlow";
+import { errorData } from "./errorData";
+import { orConnectError } from "./orConnectError";
+
+/** Registration by phone: the group list, the registration itself, and the SMS code that confirms it. */
+export class RegistrationFlow extends AuthFlow {
+  getGroupSelectList(): Promise<void> {
+    return this.guarded("getGroupSelectListStatus", async () => {
+      // The group list loads behind the registration form: no overlay.
+      this.emitWith({ getGroupSelectListStatus: Status.inProgress });
+      const reply = await orConnectError(this.services.api.fetchGroups());
+      if (reply instanceof ConnectError) {
+        // Not worth a remote log entry: the form still works without a group.
+        debugLog.log(`get GroupSelectlist API Error ${reply.toString()}`);
+        this.fail("getGroupSelectListStatus", reply.message || Strings.unknownError);
+        return;
+      }
+      debugLog.log(`_groupList = ${reply.res ?? null}`);
+      if (!reply.isOk) return;
+      this.emitWith({
+        groupList: reply.groups,
+        message: reply.msg,
+        getGroupSelectListStatus: Status.success,
+      });
+    });
+  }
+
+  phoneRegister({ name, phone, email, password, groupSn }: PhoneRegister): Promise<void> {
+    return this.guarded("phoneRegisterStatus", async () => {
+      this.start("phoneRegisterStatus");
+      const { api } = this.services;
+      const reply = await orConnectError(api.cellphoneRegister(name, phone, email, password, groupSn));
+      if (reply instanceof ConnectError) {
+        const log = { debugLine: "phone register API error : ", entry: "vimo PhoneRegister API Error" };
+        return this.reportConnectError("phoneRegisterStatus", reply, log, errorData(phone, reply));
+      }
+      // Not shown as an alert either way: the registration screen decides from memberStatus what to say.
+      this.emitWith({
+        serverTime: reply.serverTime,
+        verifyCodeAddTime: reply.codeAddTime,
+        verifyToken: reply.verifyToken,
+        memberStatus: reply.status,
+        message: reply.msgOrDefault,
+        phoneRegisterStatus: reply.isOk ? Status.success : Status.failed,
+      });
+    });
+  }
+
+  sendVerifyCode({ phone, verifyToken }: SendVerifyCode): Promise<void> {
+    return this.guarded("sendVerifyCodeStatus", () =>
+      this.codeRequest(
+        "sendVerifyCodeStatus",
+        phone,
+        () => this.services.api.sendCellphoneVerify(phone, verifyToken),
+        { debugLine: "sendVerifyCode API error : ", entry: "vimo Send Cell Phone Verify API Error" },
+      ),
+    );
+  }
+
+  phoneVerify({ phone, code, verifyToken }: PhoneVerify): Promise<void> {
+    return this.guarded("phoneVerifyStatus", () =>
+      this.confirmation(
+        "phoneVerifyStatus",
+        phone,
+        () => this.services.api.cellphoneVerify(phone, code, verifyToken),
+        { debugLine: "phone verify API error : ", entry: "vimo Cell Phone Verify API Error" },
+      ),
+    );
+  }
+}
