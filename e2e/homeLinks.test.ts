@@ -38,8 +38,11 @@ describe("the member home: links, sign-out and other origins", () => {
     journey(async ({ page }) => {
       await signInWithPhone(page);
       await waitForFrameAt(page, home, "/app/shop");
+      await page.waitForFunction(() => document.title.startsWith("(15) "));
       await tapInPage(page, home, "登出");
       await waitForRoute(page, Routes.loginPage);
+      // The launcher count was the member's: the tab's title loses it with the sign-out.
+      await page.waitForFunction(() => !/^\(\d+\) /.test(document.title));
       await page.reload();
       await waitForRoute(page, Routes.loginPage);
       assert.equal(await routePage(page, home).count(), 0);

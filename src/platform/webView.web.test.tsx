@@ -112,9 +112,14 @@ function loaded(frame: HTMLIFrameElement) {
 }
 
 /** A navigation of the page in the frame, as Chromium announces it; true when the page may follow it. */
-function navigate(win: PageWindow, url: string, sameDocument = false) {
+function navigate(
+  win: PageWindow,
+  url: string,
+  sameDocument = false,
+  navigationType?: "push" | "replace",
+) {
   const event = new (win as unknown as typeof globalThis).Event("navigate", { cancelable: true });
-  Object.assign(event, { destination: { url, sameDocument } });
+  Object.assign(event, { destination: { url, sameDocument }, navigationType });
   act(() => {
     win.navigation.dispatchEvent(event);
   });
@@ -447,5 +452,27 @@ describe("browser web view", () => {
       expect(events[0]).toEqual(["asked", `${APP}/app/orders`]);
       expect(events.at(-1)).toEqual(["stop", `${APP}/app/orders`]);
     });
+  });
+
+  it("makes a page's link or address change in place of the page's history entry, asked about once", () => {
+    const { frame, events } = mount();
+    const home = page(HOME);
+    show(frame, home);
+    loaded(frame);
+    events.length = 0;
+    const replace = jest.fn();
+    Object.defineProperty(frame, "contentWindow", {
+      configurable: true,
+      get: () => Object.assign(Object.create(home), { location: { replace } }),
+    });
+
+    expect(navigate(home, `${APP}/app/orders`, false, "push")).toBe(false);
+    expect(replace).toHaveBeenCalledWith(`${APP}/app/orders`);
+    expect(navigate(home, `${APP}/app/orders`, false, "replace")).toBe(true);
+    expect(events).toEqual([
+      ["asked", `${APP}/app/orders`],
+      ["start", `${APP}/app/orders`],
+      ["progress", 10],
+    ]);
   });
 });

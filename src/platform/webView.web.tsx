@@ -13,6 +13,9 @@ const SANDBOX =
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly downloadRequest?: string | null;
+  readonly navigationType?: "push" | "replace" | "reload" | "traverse";
+  /** The form's entries of a POST submission, which can only be sent by the navigation itself. */
+  readonly formData?: FormData | null;
 }
 
 type Host = () => WebViewProps;
@@ -98,8 +101,23 @@ class FrameSession {
     this.begin(href);
     this.hostLoad = href;
     this.pending = { url: href, askedAt: now(), reasks: 0 };
-    // Assigning the address navigates the frame even when it is unchanged.
-    this.frame.src = url;
+    this.navigateFrame(href);
+  }
+
+  // The frame's loads never add to the browser's history: its back button is the app's back key, which
+  // closes a web view page or leaves home, and never steps back in a page's history. Only the first load
+  // sets the address (away from the frame's first blank page, which the browser replaces anyway).
+  private navigateFrame(href: string) {
+    if (this.frame.getAttribute("src") === null) {
+      this.frame.src = href;
+      return;
+    }
+    try {
+      // Allowed on another origin's page too, as a parent may send its frame elsewhere.
+      this.frame.contentWindow?.location.replace(href);
+    } catch {
+      this.frame.src = href;
+    }
   }
 
   // A stop and a load at once would be two messages to the browser that it may take in either order, the
@@ -231,7 +249,7 @@ class FrameSession {
   }
 
   private onNavigate = (event: Event) => {
-    const { destination, downloadRequest } = event as NavigateEvent;
+    const { destination, downloadRequest, navigationType, formData } = event as NavigateEvent;
     if (destination.sameDocument) return;
     if (destination.url === this.hostLoad) {
       this.hostLoad = null;
@@ -242,6 +260,12 @@ class FrameSession {
       return;
     }
     if (downloadRequest != null) return;
+    // A link or a script's address change would add a history entry: it goes in place of the page's.
+    if (navigationType === "push" && event.cancelable && formData == null && isLoadable(destination.url)) {
+      event.preventDefault();
+      this.load(destination.url);
+      return;
+    }
     // The page's own navigation comes after whatever the host asked for.
     this.pending = null;
     this.asked = destination.url;

@@ -6,6 +6,7 @@ import { connectivity } from "@/platform/fakes/connectivity";
 import { debugLog } from "@/platform/fakes/debugLog";
 import { facebookLogin } from "@/platform/fakes/facebookLogin";
 import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
+import { launcherBadge } from "@/platform/fakes/launcherBadge";
 import { lineLogin } from "@/platform/fakes/lineLogin";
 import { pushMessaging } from "@/platform/fakes/pushMessaging";
 import { secureStorage } from "@/platform/fakes/secureStorage";
@@ -777,8 +778,10 @@ describe("Logout", () => {
     ["a LINE sign-in", { line: true }, 1, 1],
   ])("after %s signs out of Facebook always and of LINE only after LINE", async (_case, signIn, fb, line) => {
     await storeSignIn(signIn);
+    await launcherBadge.set(7);
     const { states, run } = startBloc();
     await run(new Logout());
+    expect(launcherBadge.count).toBeNull();
     expect(facebookLogin.logOutCalls).toBe(fb);
     expect(lineLogin.logoutCalls).toBe(line);
     expect(states.map(shown)).toEqual([{ logoutStatus: Status.success }]);

@@ -2,6 +2,8 @@ import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { facebookLogin } from "@/platform/facebookLogin";
 import type { FacebookLogin } from "@/platform/facebookLogin.types";
+import { launcherBadge } from "@/platform/launcherBadge";
+import type { LauncherBadgeService } from "@/platform/launcherBadge.types";
 import { lineLogin } from "@/platform/lineLogin";
 import type { LineLogin } from "@/platform/lineLogin.types";
 import { pushMessaging } from "@/platform/pushMessaging";
@@ -22,6 +24,7 @@ export interface AuthBlocDependencies {
   push?: PushMessaging;
   line?: LineLogin;
   facebook?: FacebookLogin;
+  badge?: LauncherBadgeService;
 }
 
 /**
@@ -41,9 +44,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     push = pushMessaging,
     line = lineLogin,
     facebook = facebookLogin,
+    badge = launcherBadge,
   }: AuthBlocDependencies = {}) {
     super(new AuthState());
-    const services = { api, preferences, push, line, facebook };
+    const services = { api, preferences, push, line, facebook, badge };
     const machine: AuthMachine = {
       emitWith: (changes) => this.emit(this.state.copyWith(changes)),
       add: (event) => this.add(event),

@@ -5,6 +5,7 @@ import type { ApiResult } from "@/api/results/ApiResult";
 import type { VerifyCodeResult } from "@/api/results/VerifyCodeResult";
 import { debugLog } from "@/platform/debugLog";
 import type { FacebookLogin } from "@/platform/facebookLogin.types";
+import type { LauncherBadgeService } from "@/platform/launcherBadge.types";
 import type { LineLogin } from "@/platform/lineLogin.types";
 import type { PushMessaging } from "@/platform/pushMessaging.types";
 import { Strings } from "@/values/Strings";
@@ -22,6 +23,8 @@ export interface AuthServices {
   readonly push: PushMessaging;
   readonly line: LineLogin;
   readonly facebook: FacebookLogin;
+  /** The launcher's count of unread news, which belongs to the member signed in. */
+  readonly badge: LauncherBadgeService;
 }
 
 /** The state machine a flow works for: it emits copies of the current state and queues further events. */

@@ -42,7 +42,7 @@ export class SessionFlow extends AuthFlow {
 
   logout(): Promise<void> {
     return this.guarded("logoutStatus", async () => {
-      const { preferences, facebook, line } = this.services;
+      const { preferences, facebook, line, badge } = this.services;
       if (await preferences.readAuthToken()) {
         await this.signOutOf("Facebook", () => facebook.logOut());
       }
@@ -50,6 +50,10 @@ export class SessionFlow extends AuthFlow {
         await this.signOutOf("LINE", () => line.logout());
       }
       await preferences.clearLogin();
+      // The count is the signed-out member's; nobody else should read it on the launcher.
+      await badge
+        .clear()
+        .catch((error: unknown) => debugLog.warn(`Launcher badge not cleared: ${String(error)}`));
       this.emitWith({ logoutStatus: Status.success });
     });
   }
