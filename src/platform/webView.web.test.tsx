@@ -112,12 +112,7 @@ function loaded(frame: HTMLIFrameElement) {
 }
 
 /** A navigation of the page in the frame, as Chromium announces it; true when the page may follow it. */
-function navigate(
-  win: PageWindow,
-  url: string,
-  sameDocument = false,
-  navigationType?: "push" | "replace",
-) {
+function navigate(win: PageWindow, url: string, sameDocument = false, navigationType?: "push" | "replace") {
   const event = new (win as unknown as typeof globalThis).Event("navigate", { cancelable: true });
   Object.assign(event, { destination: { url, sameDocument }, navigationType });
   act(() => {
