@@ -3,12 +3,12 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { backKey } from "@/platform/backKey";
+import { backKey } from "@/platform/fakes/backKey";
 import { PageTool } from "@/tools/PageTool";
 import { CustomDialog } from "./CustomDialog";
 import { SecondaryText } from "./SecondaryText";
 
-const key = backKey as unknown as { press(): boolean };
+const key = backKey;
 
 // A page that shows whether it is the current route.
 jest.mock("@/pages/HomePage", () => {

@@ -6,7 +6,7 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
@@ -15,7 +15,7 @@ import { Strings } from "@/values/Strings";
 // The login page runs its own version check against the backend; here only its route matters.
 jest.mock("@/pages/LoginPage", () => ({ LoginPage: () => null }));
 
-const lines = (debugLog as unknown as { lines: string[] }).lines;
+const lines = debugLog.lines;
 const page = { url: "https://example.com/start" };
 
 beforeEach(() => {

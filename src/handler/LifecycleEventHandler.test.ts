@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from "react-native";
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { LifecycleEventHandler } from "./LifecycleEventHandler";
 
-const lines = (debugLog as unknown as { lines: string[] }).lines;
+const lines = debugLog.lines;
 
 /** The app's lifecycle changes that the handler is told of. */
 function followLifecycle(callback: () => Promise<void>) {

@@ -7,20 +7,20 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { backKey } from "@/platform/backKey";
-import { debugLog } from "@/platform/debugLog";
-import { packageInfo } from "@/platform/packageInfo";
-import { urlLauncher } from "@/platform/urlLauncher";
+import { backKey } from "@/platform/fakes/backKey";
+import { debugLog } from "@/platform/fakes/debugLog";
+import { packageInfo } from "@/platform/fakes/packageInfo";
+import { urlLauncher } from "@/platform/fakes/urlLauncher";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
 import { AppAuthService } from "./AppAuthService";
 
 const fakes = {
-  packageInfo: packageInfo as unknown as { set(value: object): void; reset(): void },
-  urlLauncher: urlLauncher as unknown as { opened: string[]; setCanOpen(can: boolean): void; reset(): void },
-  backKey: backKey as unknown as { press(): boolean },
-  lines: (debugLog as unknown as { lines: string[] }).lines,
+  packageInfo: packageInfo,
+  urlLauncher: urlLauncher,
+  backKey: backKey,
+  lines: debugLog.lines,
 };
 
 const STORE = "https://play.google.com/store/apps/details?id=com.groupbuy.member";

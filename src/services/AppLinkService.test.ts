@@ -4,11 +4,11 @@ import { PreferenceStore } from "@/api/PreferenceStore";
 import { ApiResult } from "@/api/results/ApiResult";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
-import { debugLog } from "@/platform/debugLog";
+import { debugLog } from "@/platform/fakes/debugLog";
 import { PageTool } from "@/tools/PageTool";
 import { linkToken, onLinkListen, PARSE_DELAY_MS, parseAppLink } from "./AppLinkService";
 
-const lines = (debugLog as unknown as { lines: string[] }).lines;
+const lines = debugLog.lines;
 
 /** A backend whose "/parse/token" answers with `reply` (or fails with it), recording the tokens sent. */
 function parseBackend(reply: unknown) {

@@ -2,36 +2,20 @@ import { PreferenceStore } from "@/api/PreferenceStore";
 import { CloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
-import { debugLog } from "@/platform/debugLog";
-import { deviceInfo } from "@/platform/deviceInfo";
-import { localNotifications } from "@/platform/localNotifications";
-import { pushMessaging } from "@/platform/pushMessaging";
+import { debugLog } from "@/platform/fakes/debugLog";
+import { deviceInfo } from "@/platform/fakes/deviceInfo";
+import { localNotifications } from "@/platform/fakes/localNotifications";
+import { pushMessaging } from "@/platform/fakes/pushMessaging";
 import type { RemoteMessage } from "@/platform/pushMessaging.types";
 import { PageTool } from "@/tools/PageTool";
 import { FirebaseMessageServices } from "./FirebaseMessageServices";
 import { releaseAsksForNotifications, wirePushMessaging } from "./wirePushMessaging";
 
 const fakes = {
-  push: pushMessaging as unknown as {
-    permissionRequests: number;
-    setInitialMessage(message: RemoteMessage | null): void;
-    emitForeground(message: RemoteMessage): void;
-    emitOpened(message: RemoteMessage): void;
-  },
-  notifications: localNotifications as unknown as {
-    shown: {
-      id: string;
-      smallIcon: string;
-      payload: string;
-      title?: string;
-      color: string;
-      channelId: string;
-    }[];
-    channels: { id: string }[];
-    tap(id: string): void;
-  },
-  device: deviceInfo as unknown as { set(release: string | null): void },
-  lines: (debugLog as unknown as { lines: string[] }).lines,
+  push: pushMessaging,
+  notifications: localNotifications,
+  device: deviceInfo,
+  lines: debugLog.lines,
 };
 
 const message = (fields: Partial<RemoteMessage> = {}): RemoteMessage => ({ data: {}, ...fields });

@@ -3,16 +3,16 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { addressFragment } from "@/platform/addressFragment";
-import { backKey } from "@/platform/backKey";
+import { addressFragment } from "@/platform/fakes/addressFragment";
+import { backKey } from "@/platform/fakes/backKey";
 import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { PageTool } from "./PageTool";
 
 // The fake back key is the platform's; this reaches its test helper.
-const key = backKey as unknown as { press(): boolean };
+const key = backKey;
 
 // The fake address bar; this reaches its test helper.
-const addressBar = addressFragment as unknown as { enter(fragment: string): void };
+const addressBar = addressFragment;
 
 // Pages of the shell itself, which ask nothing of the backend.
 const page = { url: "https://example.com/a" };
