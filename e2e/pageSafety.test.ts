@@ -53,6 +53,7 @@ describe("the member's frames show only web pages", () => {
       await waitForFrameAt(page, home, "/app/shop");
       await tapInPage(page, home, "開啟新頁面");
       await waitForFrameAt(page, Routes.webView, "/app/news/1");
+      await routePage(page, Routes.webView).getByRole("progressbar").waitFor({ state: "detached" });
 
       // The same backend reached by another name is another origin, whose navigations the app cannot see.
       const foreign = backend.url.replace("127.0.0.1", "localhost");

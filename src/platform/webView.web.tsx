@@ -35,8 +35,8 @@ interface NavigationLike extends EventTarget {
  * but coarsened, hence the slack.
  */
 const CLOCK_SLACK_MS = 1;
-/** How often the frame looks for a document of the app's origin while another origin's page is shown. */
-const FOREIGN_WATCH_MS = 50;
+/** How often a timer looks for a new document in the frame, beside the animation frames. */
+const DOCUMENT_WATCH_MS = 50;
 /** A leftover document is replaced by the load asked for at most this often, should the clock ever lie. */
 const MAX_REASKS = 3;
 
@@ -64,8 +64,8 @@ class FrameSession {
   private pending: PendingLoad | null = null;
   /** The address of the page's last navigation that the host let through. */
   private asked: string | null = null;
-  /** While the frame holds a page the app cannot read, whose own navigations it cannot see coming. */
-  private foreignWatch: ReturnType<typeof setInterval> | undefined;
+  /** Runs while a load is under way, and while the frame holds a page the app cannot read. */
+  private documentWatch: ReturnType<typeof setInterval> | undefined;
   /** A document the host refused was replaced by a blank page, whose load ends that load. */
   private blanking = false;
   /** A stop asked for in this task; a load asked for next replaces the page anyway and cancels it. */
@@ -83,7 +83,7 @@ class FrameSession {
   }
 
   dispose() {
-    this.unwatchForeign();
+    this.unwatchDocuments();
     this.frame.removeEventListener("load", this.onLoad);
     window.removeEventListener("message", this.onWindowMessage);
     cancelAnimationFrame(this.watch);
@@ -165,6 +165,7 @@ class FrameSession {
     this.host().onProgress(10);
     cancelAnimationFrame(this.watch);
     this.watchForDocument();
+    this.watchDocuments();
   }
 
   // The new document of a load appears in the frame some time after the navigation began; it is hooked at
@@ -193,7 +194,6 @@ class FrameSession {
       return "leftover";
     }
     this.pending = null;
-    this.unwatchForeign();
     const asked = this.asked;
     this.asked = null;
     // A document no question covered (another origin's page sent the frame here, or a redirect did) is put
@@ -284,7 +284,8 @@ class FrameSession {
     cancelAnimationFrame(this.watch);
     this.host().onProgress(100);
     const url = this.url;
-    if (doc === null) this.watchForeign();
+    if (doc === null) this.watchDocuments();
+    else this.unwatchDocuments();
     if (doc) {
       const status = responseStatus(doc);
       if (status >= 400) this.host().onLoadError({ url, description: `HTTP ${status}`, code: status });
@@ -296,19 +297,22 @@ class FrameSession {
     }
   };
 
-  // Whatever page the app cannot read may send the frame on without a word, and Chromium does not always
-  // tell the frame's load when it sends it back to the app's origin: a timer looks for what it brings.
-  private watchForeign() {
-    if (this.foreignWatch !== undefined) return;
-    this.foreignWatch = setInterval(() => {
+  // Animation frames hook a new document before it is first drawn, but Chromium has been seen to give none
+  // for a while, and to tell no load of the frame when a page the app cannot read sends it back to the
+  // app's origin: a timer looks too, until a readable document has finished loading.
+  private watchDocuments() {
+    if (this.documentWatch !== undefined) return;
+    this.documentWatch = setInterval(() => {
       const doc = this.document();
-      if (doc) this.arrived(doc);
-    }, FOREIGN_WATCH_MS);
+      if (doc === null) return;
+      this.arrived(doc);
+      if (!this.loading) this.unwatchDocuments();
+    }, DOCUMENT_WATCH_MS);
   }
 
-  private unwatchForeign() {
-    clearInterval(this.foreignWatch);
-    this.foreignWatch = undefined;
+  private unwatchDocuments() {
+    clearInterval(this.documentWatch);
+    this.documentWatch = undefined;
   }
 
   private blanked() {
