@@ -437,6 +437,22 @@ describe("browser web view", () => {
       ]);
     });
 
+    it("is refused also when caught before anything of it is parsed", () => {
+      const { frame, events, refused } = fromForeignPage();
+      refused.add(APP_LOGIN);
+      const appLogin = page(APP_LOGIN, { parsing: true });
+      appLogin.document.documentElement.remove();
+      show(frame, appLogin);
+      act(() => jest.advanceTimersByTime(50));
+      expect(events).toEqual([["asked", APP_LOGIN]]);
+      show(frame, page("about:blank"));
+      loaded(frame);
+      expect(events.slice(1)).toEqual([
+        ["progress", 100],
+        ["stop", "about:blank"],
+      ]);
+    });
+
     it("is hooked as any other once the host lets it through", () => {
       const { frame, events } = fromForeignPage();
       const orders = page(`${APP}/app/orders`);

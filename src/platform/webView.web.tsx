@@ -211,7 +211,8 @@ class FrameSession {
   private refuse(doc: Document) {
     this.leftovers.add(doc);
     doc.defaultView?.stop();
-    doc.documentElement.replaceChildren();
+    // Caught early, the document may have nothing parsed yet, not even its root.
+    doc.documentElement?.replaceChildren();
     this.blanking = true;
     doc.location.replace("about:blank");
   }
