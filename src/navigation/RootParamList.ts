@@ -37,3 +37,13 @@ export type RouteArgumentsTuple<N extends RouteName> = N extends RouteName
     ? [args?: RouteArguments<N>]
     : [args: RouteArguments<N>]
   : never;
+
+// The library's own hooks (`useNavigation`, `useRoute`, `Link`) take their route names and arguments from
+// this one list.
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends AppRootParamList {}
+  }
+}
+
+type AppRootParamList = RootParamList;

@@ -4,7 +4,8 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
-import { useRef } from "react";
+import { type ReactElement, useRef } from "react";
+import { ErrorPage } from "@/pages/ErrorPage";
 import { DialogRoute } from "./DialogRoute";
 import { InternalRoutes } from "./InternalRoutes";
 import type { RootParamList } from "./RootParamList";
@@ -53,6 +54,14 @@ const launchPageOptions: StackNavigationOptions = { ...pageOptions, animation: "
 
 const pageNames = Object.keys(routeTable) as RouteName[];
 
+// Each screen's page in the frame every page has; one whose arguments are missing shows the error page.
+const pageLayout = ({ children }: { children: ReactElement }) => (
+  <RoutePage requiresArgs={false}>{children}</RoutePage>
+);
+const pageWithArgsLayout = ({ children }: { children: ReactElement }) => (
+  <RoutePage requiresArgs>{children}</RoutePage>
+);
+
 /** Long enough after the first screen that its own start-up work (the version check) is done first. */
 const PREFETCH_AFTER_MS = 1_000;
 
@@ -88,10 +97,18 @@ export function RootStack() {
         return route.key === launchPage.current ? launchPageOptions : pageOptions;
       }}
     >
-      {pageNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={RoutePage} />
-      ))}
-      <Stack.Screen name={InternalRoutes.unknown} component={RoutePage} />
+      {pageNames.map((name) => {
+        const { page, requiresArgs } = routeTable[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={page}
+            layout={requiresArgs ? pageWithArgsLayout : pageLayout}
+          />
+        );
+      })}
+      <Stack.Screen name={InternalRoutes.unknown} component={ErrorPage} layout={pageLayout} />
       <Stack.Screen name={InternalRoutes.dialog} component={DialogRoute} options={dialogOptions} />
     </Stack.Navigator>
   );

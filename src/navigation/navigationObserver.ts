@@ -6,9 +6,14 @@ import {
 } from "@react-navigation/native";
 import { debugLog } from "@/platform/debugLog";
 import type { RootParamList } from "./RootParamList";
+import type { RouteResult } from "./RouteResult";
+import type { RouteName } from "./Routes";
 
 type RootRoute = NavigationState["routes"][number];
 type RootRouteName = keyof RootParamList;
+
+/** What a route resolves with once it has gone: its result when closed with one, else undefined. */
+type Closed<N extends RootRouteName> = Promise<(N extends RouteName ? RouteResult<N> : never) | undefined>;
 
 /**
  * The root navigator as seen from code without a view: push-message taps, app links, `PageTool`,
@@ -45,12 +50,12 @@ class NavigationObserver {
   }
 
   /** Opens a route on top; resolves with what it is closed with. */
-  push<N extends RootRouteName>(name: N, params: RootParamList[N]): Promise<unknown> {
+  push<N extends RootRouteName>(name: N, params: RootParamList[N]): Closed<N> {
     return this.open(name, () => this.ref.dispatch(StackActions.push(name, params)));
   }
 
   /** Puts a route in the place of the topmost one; resolves with what the new route is closed with. */
-  replace<N extends RootRouteName>(name: N, params: RootParamList[N]): Promise<unknown> {
+  replace<N extends RootRouteName>(name: N, params: RootParamList[N]): Closed<N> {
     return this.open(name, () => this.ref.dispatch(StackActions.replace(name, params)));
   }
 
@@ -61,7 +66,7 @@ class NavigationObserver {
   }
 
   /** Closes the topmost route, handing it `result`. The last route is never closed. */
-  pop(result?: unknown): void {
+  pop(result?: RouteResult<RouteName>): void {
     const top = this.topRoute();
     if (!top || !this.canPop()) {
       debugLog.warn("Nothing to close below the last route");
@@ -91,7 +96,7 @@ class NavigationObserver {
   };
 
   // The navigator's state changes synchronously, so the new topmost route is the one just opened.
-  private open(name: string, navigate: () => void): Promise<unknown> {
+  private open<N extends RootRouteName>(name: N, navigate: () => void): Closed<N> {
     if (!this.ready(name)) return Promise.resolve(undefined);
     const before = this.topRoute()?.key;
     navigate();
@@ -100,7 +105,8 @@ class NavigationObserver {
       debugLog.warn(`${name} was not opened`);
       return Promise.resolve(undefined);
     }
-    return this.resultOf(opened);
+    // `pop` takes only a route's own result record, so what the route was closed with is of its type.
+    return this.resultOf(opened) as Closed<N>;
   }
 
   private ready(name: string): boolean {

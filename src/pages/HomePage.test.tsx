@@ -250,6 +250,16 @@ describe("the jump for a message", () => {
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["到貨, 12"]);
   });
 
+  it("waits for a web view an empty menu never makes without a timer, also once the page has gone", async () => {
+    const { home } = await openHome(new CloudMessage({ menuId: 2, url: page("/app/news/1") }));
+    await step(() => home.say({ loadingBottomBarStatus: Status.success, isOpenFcmPage: true }));
+    await passTime(1_000);
+    expect(fakeWebViews.all).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    await step(() => screen.unmount());
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it("jumps at once when the menu is already there", async () => {
     const { home } = await homeWithMenu();
     await step(() =>

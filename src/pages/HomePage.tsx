@@ -1,5 +1,5 @@
 import { useRoute } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Logout } from "@/bloc/auth/AuthEvent";
 import { useAuthBloc, useBlocListener, useBlocSelector, useHomeBloc } from "@/bloc/BlocScope";
 import { GetMenuLists, UpdateAppTitle } from "@/bloc/home/HomeEvent";
@@ -18,16 +18,19 @@ import { brightness } from "@/platform/brightness";
 import { debugLog } from "@/platform/debugLog";
 import { delay } from "@/platform/delay";
 import { launcherBadge } from "@/platform/launcherBadge";
-import type { WebViewHandle, WebViewSettings } from "@/platform/webView.types";
+import type { WebViewSettings } from "@/platform/webView.types";
 import { AppAuthService } from "@/services/AppAuthService";
 import { Formatter } from "@/tools/Formatter";
 import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
+import { useHomeSelection } from "./useHomeSelection";
+import { useHomeWebView } from "./useHomeWebView";
+import { useUnmountSignal } from "./useUnmountSignal";
 
 /** `_onTap` waits this long before it loads, so the brightness change and the tap feedback come first. */
 export const TAP_DELAY_MS = 100;
-/** How often the jump for a message looks for the web view. */
-export const WEB_VIEW_POLL_MS = 100;
+/** The jump for a message waits this long before it loads the message's address, as a tap does. */
+export const JUMP_DELAY_MS = 100;
 
 const HOME_WEB_VIEW: WebViewSettings = { zoom: false, swipeNavigation: false, clearCacheOnCreate: false };
 
@@ -47,43 +50,25 @@ export function HomePage() {
   const { key: routeKey } = useRoute();
   const authBloc = useAuthBloc();
   const homeBloc = useHomeBloc();
-  const state = useBlocSelector(homeBloc, (current: HomeState) => current);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const selected = useRef(0);
-  const webView = useRef<WebViewHandle | null>(null);
-  /** The address the web view was created with, until the first tap or jump loads something. */
-  const loadingInitial = useRef<string | undefined>(undefined);
-  const alive = useRef(true);
-  /** Opened for a message whose jump has not been made yet. */
-  const jumpPending = useRef(args !== undefined);
-  const signingOut = useRef(false);
+  const [currentIndex, selection] = useHomeSelection(args !== undefined);
+  const webView = useHomeWebView();
+  const pageGone = useUnmountSignal();
 
-  const select = useCallback((index: number) => {
-    selected.current = index;
-    setCurrentIndex(index);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // A sign-in the backend no longer accepts leaves nothing to do here: the member reads why, then signs in anew.
-  const signInRejected = useCallback(
-    async (message: string) => {
-      if (signingOut.current || !alive.current) return;
-      signingOut.current = true;
+  // A sign-in the backend no longer accepts leaves nothing to do here: the member reads why, then signs in
+  // anew, once however often it is said.
+  const [signInRejected] = useState(() => {
+    let signingOut = false;
+    return async (message: string) => {
+      if (signingOut || pageGone.aborted) return;
+      signingOut = true;
       await CustomDialog.showMessage(message);
       authBloc.add(new Logout());
-    },
-    [authBloc],
-  );
+    };
+  });
 
   const startChecks = useCallback(async () => {
     // A page that has gone has nobody to show a dialog to.
-    if (!alive.current) return;
+    if (pageGone.aborted) return;
     const service = new AppAuthService(routeKey, { onSignInRejected: signInRejected });
     try {
       await service.checkVersion();
@@ -92,17 +77,17 @@ export function HomePage() {
       // The checks run beside the page's own work; a fault in them is no reason to stop it.
       debugLog.warn(`Home page checks failed: ${String(error)}`);
     }
-  }, [routeKey, signInRejected]);
+  }, [pageGone, routeKey, signInRejected]);
 
   const onTap = useCallback(
     async (index: number) => {
-      if (index !== selected.current) {
+      if (index !== selection.current()) {
         await brightness
           .restoreSystem()
           .catch((error: unknown) => debugLog.warn(`Brightness: ${String(error)}`));
       }
       await delay(TAP_DELAY_MS);
-      if (!alive.current) return;
+      if (pageGone.aborted) return;
       const item = homeBloc.state.totalItems[index];
       if (item === undefined) return;
       const url = menuAddress(item.url);
@@ -110,63 +95,43 @@ export function HomePage() {
         debugLog.warn(`Menu item ${index} has no web address: not loaded`);
         return;
       }
-      // The web view made for the menu is loading this very page already: loading it again would only
-      // restart it (and drop what the member tapped meanwhile).
-      const alreadyLoading = loadingInitial.current === url;
-      loadingInitial.current = undefined;
-      if (webView.current && !alreadyLoading) {
-        webView.current.stopLoading();
-        webView.current.loadUrl(url);
-      }
+      webView.showMenuPage(url);
       homeBloc.add(new UpdateAppTitle(""));
-      select(index);
+      selection.select(index);
     },
-    [homeBloc, select],
+    [homeBloc, pageGone, selection, webView],
   );
 
-  const jumpForMessage = useCallback(() => {
+  const jumpForMessage = useCallback(async () => {
     if (args === undefined) return;
     const { cloudMessage } = args;
     const found = homeBloc.state.bottomBarItems.findIndex((item) => item.id === cloudMessage.menuIndex);
     const target = Math.max(found, 0);
     if (!cloudMessage.url) {
-      void onTap(target);
+      await onTap(target);
       return;
     }
     const url = webPageAddress(cloudMessage.url);
     if (url === null) {
       // Its tab is still where the message sends the member.
       debugLog.warn("Message address not loaded: not a web address");
-      void onTap(target);
+      await onTap(target);
       return;
     }
-    select(target);
-    const poll = setInterval(() => {
-      if (!alive.current) {
-        clearInterval(poll);
-        return;
-      }
-      if (webView.current === null) return;
-      clearInterval(poll);
-      loadingInitial.current = undefined;
-      webView.current.stopLoading();
-      webView.current.loadUrl(url);
-    }, WEB_VIEW_POLL_MS);
-  }, [args, homeBloc, onTap, select]);
+    selection.select(target);
+    // The web view for the selected item comes with the next drawing, if there are items at all.
+    await delay(JUMP_DELAY_MS);
+    await webView.created;
+    if (!pageGone.aborted) webView.show(url);
+  }, [args, homeBloc, onTap, pageGone, selection, webView]);
 
-  // Once, when the page is first on screen.
-  const started = useRef(false);
+  // When the page is first on screen; everything it uses lasts as long as the page.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     void startChecks();
     if (args === undefined) homeBloc.add(new GetMenuLists(false));
     else if (homeBloc.state.bottomBarItems.length === 0) homeBloc.add(new GetMenuLists(true));
-    else {
-      jumpPending.current = false;
-      jumpForMessage();
-    }
-  }, [args, homeBloc, jumpForMessage, startChecks]);
+    else if (selection.takeJump()) void jumpForMessage();
+  }, [args, homeBloc, jumpForMessage, selection, startChecks]);
 
   useLifecycleResume(async () => {
     // Without a menu the member would have no page to reload it from: every return tries again.
@@ -183,28 +148,39 @@ export function HomePage() {
       updateLauncherBadge(next);
       // A page opened for a message jumps with the first menu there is: a load that an earlier home page
       // asked for may arrive before its own, and must not send it to the first tab instead.
-      if (jumpPending.current) {
-        jumpPending.current = false;
-        jumpForMessage();
-      } else if (!next.isOpenFcmPage) void onTap(selected.current);
+      if (selection.takeJump()) void jumpForMessage();
+      else if (!next.isOpenFcmPage) void onTap(selection.current());
     } else if (next.updateMenuStatus === Status.success) {
       updateLauncherBadge(next);
       const last = next.totalItems.length - 1;
-      if (selected.current > last) select(Math.max(last, 0));
+      if (selection.current() > last) selection.select(Math.max(last, 0));
     }
   });
 
-  const bottomCount = state.bottomBarItems.length;
-  const title = state.appTitle || state.totalItems[currentIndex]?.title || "";
-  const showBottomBar = state.isShowBottomBar && bottomCount >= 2;
-  const initialItem = state.totalItems[currentIndex];
+  const isShowAppBar = useBlocSelector(homeBloc, (state: HomeState) => state.isShowAppBar);
+  const isShowBottomBar = useBlocSelector(homeBloc, (state: HomeState) => state.isShowBottomBar);
+  const bottomBarItems = useBlocSelector(homeBloc, (state: HomeState) => state.bottomBarItems);
+  const numbers = useBlocSelector(homeBloc, (state: HomeState) => state.numbers);
+  const topCount = useBlocSelector(homeBloc, (state: HomeState) => state.topBarItems.length);
+  const title = useBlocSelector(
+    homeBloc,
+    (state: HomeState) => state.appTitle || state.totalItems[currentIndex]?.title || "",
+  );
+  // Absent while there are no items: no web view yet. Read only when the web view is first created.
+  const initialUrl = useBlocSelector(homeBloc, (state: HomeState) => {
+    const item = state.totalItems[currentIndex];
+    return item === undefined ? undefined : (menuAddress(item.url) ?? "about:blank");
+  });
+
+  const bottomCount = bottomBarItems.length;
+  const showBottomBar = isShowBottomBar && bottomCount >= 2;
 
   return (
     <CustomScaffold
-      showAppBar={state.isShowAppBar}
+      showAppBar={isShowAppBar}
       title={title}
       leading={
-        state.topBarItems.length > 0 && (
+        topCount > 0 && (
           <ImageIconButton
             source={qrCodeIcon}
             label={Strings.memberQrCode}
@@ -213,7 +189,7 @@ export function HomePage() {
         )
       }
       actions={
-        state.topBarItems.length > 1 ? (
+        topCount > 1 ? (
           <ImageIconButton
             source={memberIcon}
             label={Strings.memberCenter}
@@ -222,12 +198,12 @@ export function HomePage() {
         ) : undefined
       }
       // The bar keeps itself clear of the bottom inset; without it the body does.
-      safeAreaBottom={state.isShowBottomBar && !showBottomBar}
+      safeAreaBottom={isShowBottomBar && !showBottomBar}
       bottomBar={
         showBottomBar && (
           <HomeBottomBar
-            items={state.bottomBarItems}
-            numbers={state.numbers}
+            items={bottomBarItems}
+            numbers={numbers}
             currentIndex={currentIndex}
             onTap={(index) => void onTap(index)}
           />
@@ -236,12 +212,9 @@ export function HomePage() {
     >
       <MemberWebView
         host="home"
-        initialUrl={initialItem === undefined ? undefined : (menuAddress(initialItem.url) ?? "about:blank")}
+        initialUrl={initialUrl}
         settings={HOME_WEB_VIEW}
-        onCreated={(handle, url) => {
-          webView.current = handle;
-          loadingInitial.current = url;
-        }}
+        onCreated={webView.onCreated}
       />
     </CustomScaffold>
   );

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import type { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
+import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
@@ -28,12 +30,17 @@ quietPagesOnFakeTime();
 describe("PageTool", () => {
   it("hands push the result the route is closed with", async () => {
     await openApp();
-    let result: unknown = "pending";
-    await step(() => PageTool.push(Routes.webView, page).then((value) => (result = value)));
-    expect(routeNames()).toEqual([Routes.homePage, Routes.webView]);
-    await step(() => PageTool.pop({ verified: true }));
+    let result: ValidationResult | undefined | "pending" = "pending";
+    await step(() =>
+      PageTool.push(Routes.validationPage, { countdownSeconds: 60, phone: "0912345678" }).then(
+        (value) => (result = value),
+      ),
+    );
+    expect(routeNames()).toEqual([Routes.homePage, Routes.validationPage]);
+    const validated = new ValidationResult(ValidationResultStatus.success, "vt-1");
+    await step(() => PageTool.pop(validated));
     expect(routeNames()).toEqual([Routes.homePage]);
-    expect(result).toEqual({ verified: true });
+    expect(result).toBe(validated);
   });
 
   const webPage = () => PageTool.push(Routes.webView, page);
@@ -97,7 +104,7 @@ describe("PageTool", () => {
 
   it("never closes the last route", async () => {
     await openApp();
-    await step(() => PageTool.pop("ignored"));
+    await step(() => PageTool.pop(new ValidationResult(ValidationResultStatus.success)));
     expect(routeNames()).toEqual([Routes.homePage]);
     // Nothing handled the back key: the system closes the app.
     expect(key.press()).toBe(false);
@@ -122,6 +129,26 @@ it("takes only a route's own argument record, checked at compile time", () => {
     void PageTool.push(Routes.loginPage, page);
     // @ts-expect-error a name outside the table goes through pushNamed
     void PageTool.pushAndRemoveAll("/HomePage");
+    // @ts-expect-error a record that no route closes with
+    PageTool.pop({ verified: true });
   };
   expect(wrongCalls).toBeInstanceOf(Function);
+});
+
+// Checked by the compiler alone: each route's push resolves with that route's own result record.
+it("types what each route closes with", () => {
+  const typedResults = async () => {
+    const validated: ValidationResult | undefined = await PageTool.push(Routes.validationPage, {
+      countdownSeconds: 0,
+      phone: "",
+    });
+    const reset: ResetPasswordResult | undefined = await PageTool.push(Routes.resetPasswordPage, {
+      phone: "",
+    });
+    const none: undefined = await PageTool.push(Routes.webView, page);
+    // @ts-expect-error the web view page closes with no result
+    const wrong: ValidationResult = await PageTool.push(Routes.webView, page);
+    return [validated, reset, none, wrong];
+  };
+  expect(typedResults).toBeInstanceOf(Function);
 });
