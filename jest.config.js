@@ -8,8 +8,9 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@xmartlabs|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))",
   ],
   moduleNameMapper: {
-    // The one wait is plain timer code, the same under test, where fake timers drive it.
-    "^@/platform/delay$": "<rootDir>/src/platform/delay.ts",
+    // The one wait is plain timer code, the same under test, where fake timers drive it; the address
+    // reader is plain code too.
+    "^@/platform/(delay|webAddress)$": "<rootDir>/src/platform/$1.ts",
     // Every device service is an in-memory fake under test; see src/platform/fakes.
     "^@/platform/([^./]+)$": "<rootDir>/src/platform/fakes/$1",
     "^@/(.*)$": "<rootDir>/src/$1",

@@ -6,6 +6,7 @@ import { brightness } from "@/platform/brightness";
 import { connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { urlLauncher } from "@/platform/urlLauncher";
+import { webAddress } from "@/platform/webAddress";
 import { WebView } from "@/platform/webView";
 import type {
   WebViewHandle,
@@ -13,7 +14,6 @@ import type {
   WebViewNavigation,
   WebViewSettings,
 } from "@/platform/webView.types";
-import { addressParts } from "@/tools/addressParts";
 import { handOffAddress } from "@/tools/handOffAddress";
 import { maskUrlToken } from "@/tools/maskUrlToken";
 import { isTrustedWebOrigin } from "@/tools/trustedWebOrigin";
@@ -121,7 +121,7 @@ export function MemberWebView({ host, initialUrl, settings, onCreated }: MemberW
     }
     // No app takes it, and the web view has nothing to show for it (a page of an unknown scheme is an error
     // page that leaves the member stranded): the page stays as it was.
-    debugLog.log(`No app opens this address; it is not loaded (${addressParts(url).scheme ?? "no"} scheme)`);
+    debugLog.log(`No app opens this address; it is not loaded (${webAddress.scheme(url) || "no"} scheme)`);
   };
 
   const onShouldStartLoad = ({ url }: WebViewNavigation): boolean => {

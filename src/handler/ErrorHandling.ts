@@ -9,6 +9,7 @@ import { Overlay } from "@/components/Overlay";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
+import { maskUrlToken } from "@/tools/maskUrlToken";
 import { PageTool } from "@/tools/PageTool";
 import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
@@ -44,8 +45,7 @@ function onHomeState(state: HomeState, routeKey: string): void {
   const url = state.openPageUrl;
   if (url !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
     if (webPageAddress(url) !== null) void PageTool.push(Routes.webView, { url });
-    // Without its query, which may carry the login token.
-    else debugLog.warn(`Not a web address, page not opened: ${url.split("?")[0]}`);
+    else debugLog.warn(`Not a web address, page not opened: ${maskUrlToken(url)}`);
   }
   if (state.closePage && navigationObserver.isCurrentRoute(routeKey) && navigationObserver.canPop()) {
     PageTool.pop();

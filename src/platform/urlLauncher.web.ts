@@ -1,6 +1,6 @@
 import { debugLog } from "./debugLog";
 import type { UrlLauncherService } from "./urlLauncher.types";
-import { urlScheme } from "./urlScheme";
+import { webAddress } from "./webAddress";
 
 // What a browser hands to a new tab (web addresses) or to the system's handler for the scheme: the
 // dialler, mail and messages, and the apps that member pages link to (LINE, Facebook, the stores, Android
@@ -27,9 +27,10 @@ declare global {
 }
 
 export const urlLauncher: UrlLauncherService = {
-  canOpen: async (url) => OPENABLE.has(urlScheme(url)),
+  canOpen: async (url) => OPENABLE.has(webAddress.scheme(url)),
   open: async (url) => {
-    if (!OPENABLE.has(urlScheme(url))) throw new Error(`Not handed off: ${urlScheme(url) || "no"} scheme`);
+    if (!OPENABLE.has(webAddress.scheme(url)))
+      throw new Error(`Not handed off: ${webAddress.scheme(url) || "no"} scheme`);
     window.__handedOff = [...(window.__handedOff ?? []), url];
     debugLog.log(`handed off: ${url}`);
     window.open(url, "_blank", "noopener,noreferrer");

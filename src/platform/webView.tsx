@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Platform, RefreshControl, ScrollView, StyleSheet } from "react-native";
 import RNWebView from "react-native-webview";
-import { urlOrigin } from "./urlOrigin";
+import { webAddress } from "./webAddress";
 import type { WebViewProps } from "./webView.types";
 
 // A source equal to the last one is ignored by the library, so asking for the same address again
@@ -34,7 +34,7 @@ export function WebView(props: WebViewProps) {
   const failedUrl = useRef<string | null>(null);
   const [atTop, setAtTop] = useState(true);
   const [grantsDeviceResources, setGrantsDeviceResources] = useState(
-    urlOrigin(props.initialUrl) === props.resourceGrantOrigin,
+    webAddress.origin(props.initialUrl) === props.resourceGrantOrigin,
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the web view is created
@@ -106,7 +106,7 @@ export function WebView(props: WebViewProps) {
         failedUrl.current = null;
         shownUrl.current = nativeEvent.url;
         setAtTop(true);
-        setGrantsDeviceResources(urlOrigin(nativeEvent.url) === props.resourceGrantOrigin);
+        setGrantsDeviceResources(webAddress.origin(nativeEvent.url) === props.resourceGrantOrigin);
         props.onLoadStart(nativeEvent.url);
       }}
       onLoadProgress={({ nativeEvent }) => props.onProgress(Math.round(nativeEvent.progress * 100))}
@@ -123,7 +123,9 @@ export function WebView(props: WebViewProps) {
         failedUrl.current = url;
         props.onLoadError({ url, description: description || `HTTP ${statusCode}`, code: statusCode });
       }}
-      onMessage={({ nativeEvent }) => props.onMessage(nativeEvent.data, urlOrigin(nativeEvent.url))}
+      onMessage={({ nativeEvent }) =>
+        props.onMessage(nativeEvent.data, webAddress.origin(nativeEvent.url) ?? "null")
+      }
       onRenderProcessGone={() => {
         renderProcessGone.current = true;
         props.onProcessGone();

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from "react";
 import { debugLog } from "./debugLog";
+import { webAddress } from "./webAddress";
 import type { WebViewProps } from "./webView.types";
 
 /**
@@ -373,30 +374,18 @@ function responseStatus(doc: Document): number {
 }
 
 function absolute(url: string): string {
-  try {
-    return new URL(url, window.location.href).href;
-  } catch {
-    return url;
-  }
+  return webAddress.parse(url, window.location.href)?.href ?? url;
 }
 
 /** What the frame may be asked to load: web pages and the blank page. */
 function isLoadable(href: string): boolean {
   if (href === "about:blank") return true;
-  try {
-    const { protocol } = new URL(href);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
+  const scheme = webAddress.scheme(href);
+  return scheme === "http" || scheme === "https";
 }
 
 function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+  return webAddress.parse(url, window.location.href)?.origin === window.location.origin;
 }
 
 /** The member pages' web view in the browser build: a sandboxed frame filling the view. */

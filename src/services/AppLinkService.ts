@@ -7,7 +7,7 @@ import { Routes } from "@/navigation/Routes";
 import { appLinks } from "@/platform/appLinks";
 import { debugLog } from "@/platform/debugLog";
 import { delay } from "@/platform/delay";
-import { addressParts } from "@/tools/addressParts";
+import { webAddress } from "@/platform/webAddress";
 import { PageTool } from "@/tools/PageTool";
 
 /** The backend resolves a link's token after this pause, so a launch's first screen settles first. */
@@ -56,7 +56,7 @@ export const AppLinkService = {
 
 /** The token of a link: its last path segment, decoded; absent when the path has no segment at all. */
 export function linkToken(link: string): string | undefined {
-  const { path } = addressParts(link);
+  const path = webAddress.parse(link)?.pathname ?? "";
   if (path === "" || path === "/") return undefined;
   const last = path.slice(path.lastIndexOf("/") + 1);
   try {

@@ -35,6 +35,8 @@ describe("Formatter.normalizeUrl", () => {
     ],
     ["trims surrounding white space", "  https://s.tw/p \n", "https://s.tw/p"],
     ["leaves an address without authority alone", "page.html?x=1", "page.html?x=1"],
+    ["keeps a path reference a path reference", "/app/list?#", "/app/list"],
+    ["keeps a host reference a host reference", "//cdn.example.com/a b", "//cdn.example.com/a%20b"],
     ["gives the empty text for the empty text", "", ""],
   ])("%s", (_case, input, expected) => {
     expect(Formatter.normalizeUrl(input)).toBe(expected);

@@ -1,4 +1,6 @@
+import { webAddress } from "@/platform/webAddress";
 import { storeDetailsAddress } from "./storeDetailsAddress";
+import { webPageAddress } from "./webPageAddress";
 
 /**
  * Android `intent:` addresses ("intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=
@@ -10,8 +12,8 @@ import { storeDetailsAddress } from "./storeDetailsAddress";
  * 2. otherwise the address rebuilt with its `scheme` ("line://..."), when there is something to rebuild;
  * 3. otherwise, with a `package`, that app's store page.
  *
- * Null when the text is not an intent address, is malformed, or leaves nothing usable. Never a `javascript:`
- * or `data:` address (they would run or show content), nor another intent address.
+ * Null when the text is not an intent address, is malformed, or leaves nothing usable. Never an address the
+ * app refuses to hand off (script, data), nor another intent address.
  */
 export function intentAddress(url: string): string | null {
   const text = url.trim();
@@ -23,13 +25,18 @@ export function intentAddress(url: string): string | null {
   if (fields === null) return null;
 
   const fallback = fields.get("S.browser_fallback_url");
-  if (fallback !== undefined && /^https?:\/\/[^/?#]/i.test(fallback) && !hasSpaceOrControl(fallback)) {
+  if (fallback !== undefined && webPageAddress(fallback) !== null && !hasSpaceOrControl(fallback)) {
     return fallback;
   }
 
   const scheme = fields.get("scheme")?.toLowerCase();
   const rest = text.slice("intent:".length, hash);
-  if (scheme !== undefined && /^[a-z][a-z0-9+.-]*$/.test(scheme) && !NEVER_HANDED_OFF.has(scheme)) {
+  if (
+    scheme !== undefined &&
+    /^[a-z][a-z0-9+.-]*$/.test(scheme) &&
+    !webAddress.isRefusedScheme(scheme) &&
+    scheme !== "intent"
+  ) {
     if (rest !== "" && rest !== "//" && !hasSpaceOrControl(rest)) return `${scheme}:${rest}`;
   }
 
@@ -38,7 +45,6 @@ export function intentAddress(url: string): string | null {
   return null;
 }
 
-const NEVER_HANDED_OFF: ReadonlySet<string> = new Set(["javascript", "data", "intent"]);
 const JAVA_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 function hasSpaceOrControl(text: string): boolean {

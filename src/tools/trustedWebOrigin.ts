@@ -1,4 +1,4 @@
-import { originOf } from "./addressParts";
+import { webAddress } from "@/platform/webAddress";
 
 export interface TrustedWebOrigins {
   backendOrigin: string;
@@ -13,7 +13,7 @@ export function isTrustedWebOrigin(
   origin: string,
   { backendOrigin, menuUrls, extra }: TrustedWebOrigins,
 ): boolean {
-  const asked = originOf(origin);
+  const asked = webAddress.origin(origin);
   if (asked === undefined) return false;
-  return [backendOrigin, ...menuUrls, ...extra].some((trusted) => originOf(trusted) === asked);
+  return [backendOrigin, ...menuUrls, ...extra].some((trusted) => webAddress.origin(trusted) === asked);
 }

@@ -1,24 +1,11 @@
-import { originOf } from "./addressParts";
+import { webAddress } from "@/platform/webAddress";
+import { StandardURL } from "../platform/StandardURL";
+import { Formatter } from "./Formatter";
 import { handOffAddress } from "./handOffAddress";
 import { maskUrlToken } from "./maskUrlToken";
 import { isTrustedWebOrigin } from "./trustedWebOrigin";
 import { webNavigationDecision } from "./webNavigationRule";
 import { webPageAddress } from "./webPageAddress";
-
-describe("originOf", () => {
-  it.each([
-    ["https://Shop.Example.com/app/shop?x=1", "https://shop.example.com"],
-    ["https://shop.example.com:443/app", "https://shop.example.com"],
-    ["http://127.0.0.1:8080", "http://127.0.0.1:8080"],
-    ["http://user:pw@localhost:80/", "http://localhost"],
-    ["http://[::1]:8080/x", "http://[::1]:8080"],
-    ["tel:0800000123", undefined],
-    ["null", undefined],
-    ["https:///no-host", undefined],
-  ])("%s → %s", (url, origin) => {
-    expect(originOf(url)).toBe(origin);
-  });
-});
 
 describe("the navigation rule", () => {
   it.each([
@@ -108,5 +95,163 @@ describe("the address of a page to show", () => {
     ["https://shop.example.com:99999/", null],
   ])("%s → %s", (url, loaded) => {
     expect(webPageAddress(url)).toBe(loaded);
+  });
+});
+
+/** What every rule makes of one address. */
+interface Reading {
+  /** The origin a page at it is trusted by (the web bridge, device resources). */
+  origin: string | undefined;
+  /** What goes to another app when the web view does not load it. */
+  handOff: string | null;
+  /** Whether a push message, app link, menu item or `openPage` may show it. */
+  page: boolean;
+  /** The navigation rule on the home page and on a stacked page. */
+  home: string;
+  stacked: string;
+  /** Formatter.normalizeUrl, or null when it throws. */
+  normalized: string | null;
+}
+
+const reading = (
+  origin: string | undefined,
+  handOff: string | null,
+  page: boolean,
+  [home, stacked]: [string, string],
+  normalized: string | null,
+): Reading => ({ origin, handOff, page, home, stacked, normalized });
+
+const WEB = ["follow", "follow"] as [string, string];
+const ASK = ["askPlatform", "askPlatform"] as [string, string];
+const M = "https://member.example.com";
+
+// Addresses the app's rules once read each their own way. Every rule now reads them as the browser and the
+// web view do, so a rule can no longer pass what the web view then loads differently.
+const readings: [string, Reading][] = [
+  // A backslash ends the host: the page is evil.example's, not the member site's.
+  [
+    "https://evil.example\\@member.example.com/x",
+    reading(
+      "https://evil.example",
+      "https://evil.example/@member.example.com/x",
+      true,
+      WEB,
+      "https://evil.example/@member.example.com/x",
+    ),
+  ],
+  [
+    "https://member.example.com@evil.example/x",
+    reading(
+      "https://evil.example",
+      "https://member.example.com@evil.example/x",
+      true,
+      WEB,
+      "https://member.example.com@evil.example/x",
+    ),
+  ],
+  [
+    "https://user:pw@member.example.com/x",
+    reading(M, "https://user:pw@member.example.com/x", true, WEB, "https://user:pw@member.example.com/x"),
+  ],
+  // Tabs and line breaks are dropped anywhere, spaces and control characters in front.
+  [" java\tscript:alert(1)", reading(undefined, null, false, WEB, "javascript:alert(1)")],
+  ["\u0001data:text/html,x", reading(undefined, null, false, WEB, "data:text/html,x")],
+  ["ht\ntps://member.example.com/a\tb", reading(M, `${M}/ab`, true, WEB, `${M}/ab`)],
+  ["  https://member.example.com/x", reading(M, `${M}/x`, true, WEB, `${M}/x`)],
+  // Upper-case schemes and hosts.
+  ["HTTPS://Member.Example.com/App", reading(M, `${M}/App`, true, WEB, `${M}/App`)],
+  ["JavaScript:alert(1)", reading(undefined, null, false, WEB, "javascript:alert(1)")],
+  ["Tel:0800000123", reading(undefined, "tel:0800000123", false, ASK, "tel:0800000123")],
+  // In a web address a backslash is a slash, and "." segments go.
+  [
+    "https://member.example.com\\MemberCenter\\AppLogin",
+    reading(M, `${M}/MemberCenter/AppLogin`, true, ["follow", "refuse"], `${M}/MemberCenter/AppLogin`),
+  ],
+  [
+    "https://member.example.com/MemberCenter/./AppLogin",
+    reading(M, `${M}/MemberCenter/AppLogin`, true, ["follow", "refuse"], `${M}/MemberCenter/AppLogin`),
+  ],
+  // Extra slashes, or none, before a web address's host.
+  ["https:///member.example.com/x", reading(M, `${M}/x`, true, WEB, `${M}/x`)],
+  ["https:member.example.com/x", reading(M, `${M}/x`, true, WEB, `${M}/x`)],
+  // IPv6 and IPv4 hosts in their standard form.
+  [
+    "http://[::1]:8080/x",
+    reading("http://[::1]:8080", "http://[::1]:8080/x", true, WEB, "http://[::1]:8080/x"),
+  ],
+  ["http://[0:0:0:0:0:0:0:1]/x", reading("http://[::1]", "http://[::1]/x", true, WEB, "http://[::1]/x")],
+  ["http://[::1/x", reading(undefined, null, false, ASK, null)],
+  ["http://0x7f.1/", reading("http://127.0.0.1", "http://127.0.0.1/", true, WEB, "http://127.0.0.1/")],
+  // Default ports, of every scheme that has one.
+  ["https://member.example.com:443/x", reading(M, `${M}/x`, true, WEB, `${M}/x`)],
+  [
+    "http://member.example.com:80/x",
+    reading(
+      "http://member.example.com",
+      "http://member.example.com/x",
+      true,
+      WEB,
+      "http://member.example.com/x",
+    ),
+  ],
+  [
+    "ftp://files.example.com:21/x",
+    reading(undefined, "ftp://files.example.com/x", false, ASK, "ftp://files.example.com/x"),
+  ],
+  // Script and content of the address's own making.
+  ["javascript:alert(1)", reading(undefined, null, false, WEB, "javascript:alert(1)")],
+  [
+    "data:text/html,<script>alert(1)</script>",
+    reading(undefined, null, false, WEB, "data:text/html,<script>alert(1)</script>"),
+  ],
+  ["vbscript:msgbox(1)", reading(undefined, null, false, ASK, "vbscript:msgbox(1)")],
+  [
+    "blob:https://member.example.com/0b6c-11ee",
+    reading(M, null, false, ASK, "blob:https://member.example.com/0b6c-11ee"),
+  ],
+  // The host of an address of another app's scheme is kept as written.
+  ["line://ti/p/@Shop", reading(undefined, "line://ti/p/@Shop", false, ASK, "line://ti/p/@Shop")],
+  // What a web address may hold unescaped.
+  [
+    "https://s.tw/a|b?x='1'#f g",
+    reading("https://s.tw", "https://s.tw/a|b?x=%271%27#f%20g", true, WEB, "https://s.tw/a|b?x='1'#f%20g"),
+  ],
+  ["http://exa mple.com/", reading(undefined, null, false, ASK, null)],
+];
+
+describe("every rule reads an address the standard way", () => {
+  it.each(readings)("%j", (url, expected) => {
+    let normalized: string | null;
+    try {
+      normalized = Formatter.normalizeUrl(url);
+    } catch {
+      normalized = null;
+    }
+    expect({
+      origin: webAddress.origin(url),
+      handOff: handOffAddress(url),
+      page: webPageAddress(url) !== null,
+      home: webNavigationDecision(url, { refuseAppLogin: false }),
+      stacked: webNavigationDecision(url, { refuseAppLogin: true }),
+      normalized,
+    }).toEqual(expected);
+  });
+
+  // The device's parser and the browser's own (Node's stands in for it) read every one alike.
+  it.each(readings.map(([url]) => url))("%j reads alike on the device and in the browser", (url) => {
+    const read = (Parser: new (url: string) => URL) => {
+      try {
+        return new Parser(url).href;
+      } catch {
+        return null;
+      }
+    };
+    expect(read(StandardURL)).toBe(read(URL));
+  });
+
+  it("trusts a page by the origin it really has", () => {
+    const trusted = { backendOrigin: M, menuUrls: [], extra: [] };
+    expect(isTrustedWebOrigin("https://evil.example\\@member.example.com/x", trusted)).toBe(false);
+    expect(isTrustedWebOrigin("https://user@member.example.com:443/x", trusted)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { addressParts } from "./addressParts";
+import { webAddress } from "@/platform/webAddress";
 
 /** Schemes the web view loads itself; any other address may belong to another app. */
 const WEB_VIEW_SCHEMES: ReadonlySet<string> = new Set([
@@ -24,8 +24,7 @@ export function webNavigationDecision(
   url: string,
   options: { refuseAppLogin: boolean },
 ): WebNavigationDecision {
-  const { scheme, path } = addressParts(url);
-  if (options.refuseAppLogin && path.includes(APP_LOGIN_PATH)) return "refuse";
-  if (scheme !== undefined && WEB_VIEW_SCHEMES.has(scheme)) return "follow";
+  if (options.refuseAppLogin && webAddress.parse(url)?.pathname.includes(APP_LOGIN_PATH)) return "refuse";
+  if (WEB_VIEW_SCHEMES.has(webAddress.scheme(url))) return "follow";
   return "askPlatform";
 }

@@ -1,4 +1,4 @@
-import { addressParts } from "./addressParts";
+import { webAddress } from "@/platform/webAddress";
 import { Formatter } from "./Formatter";
 
 const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
@@ -10,11 +10,12 @@ const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
  * own making ("data:").
  */
 export function webPageAddress(url: string): string | null {
+  if (!WEB_PAGE_SCHEMES.has(webAddress.scheme(url))) return null;
   try {
+    // The home page shows a menu address normalised.
     Formatter.normalizeUrl(url);
   } catch {
     return null;
   }
-  const scheme = addressParts(url.trim()).scheme?.toLowerCase();
-  return scheme !== undefined && WEB_PAGE_SCHEMES.has(scheme) ? url : null;
+  return url;
 }

@@ -1,5 +1,5 @@
 import type { UrlLauncherService } from "../urlLauncher.types";
-import { isRefusedHandOff } from "../urlScheme";
+import { webAddress } from "../webAddress";
 
 /** Records the addresses the app opens instead of leaving the test; refuses what every platform refuses. */
 class FakeUrlLauncher implements UrlLauncherService {
@@ -7,11 +7,11 @@ class FakeUrlLauncher implements UrlLauncherService {
   private openable = true;
 
   async canOpen(url: string) {
-    return this.openable && !isRefusedHandOff(url);
+    return this.openable && !webAddress.isRefusedHandOff(url);
   }
 
   async open(url: string) {
-    if (isRefusedHandOff(url)) throw new Error("Script and data addresses are never handed off");
+    if (webAddress.isRefusedHandOff(url)) throw new Error("Script and data addresses are never handed off");
     this.opened.push(url);
   }
 

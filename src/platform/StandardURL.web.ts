@@ -1,0 +1,2 @@
+/** The browser's own WHATWG URL parser: the browser build ships no second one. */
+export const StandardURL = URL;
