@@ -12,7 +12,7 @@ import type {
   WebViewLoadError,
   WebViewNavigation,
   WebViewSettings,
-} from "@/platform/webView.types";
+} from "@/platform/webView/types";
 import { addressParts } from "@/tools/addressParts";
 import { handOffAddress } from "@/tools/handOffAddress";
 import { maskUrlToken } from "@/tools/maskUrlToken";

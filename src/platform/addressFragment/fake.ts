@@ -1,4 +1,4 @@
-import type { AddressFragmentService } from "../addressFragment.types";
+import type { AddressFragmentService } from "./types";
 
 /** An address bar the test types fragments into. */
 class FakeAddressFragment implements AddressFragmentService {

@@ -1,4 +1,4 @@
-import type { AddressFragmentService } from "./addressFragment.types";
+import type { AddressFragmentService } from "./types";
 
 export const addressFragment: AddressFragmentService = {
   subscribe: () => () => {},

@@ -1,4 +1,4 @@
-import type { AddressFragmentService } from "./addressFragment.types";
+import type { AddressFragmentService } from "./types";
 
 function decoded(text: string): string {
   try {

@@ -1,4 +1,4 @@
-import type { AppLinkListener, AppLinks } from "../appLinks.types";
+import type { AppLinkListener, AppLinks } from "./types";
 
 /** In-memory app links for tests: a settable launching link and links the test delivers while running. */
 class FakeAppLinks implements AppLinks {

@@ -1,5 +1,5 @@
 import * as Linking from "expo-linking";
-import { appLinks } from "./appLinks";
+import { appLinks } from "./index";
 
 jest.mock("expo-linking", () => ({
   getInitialURL: jest.fn(),

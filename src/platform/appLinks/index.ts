@@ -1,5 +1,5 @@
 import * as Linking from "expo-linking";
-import type { AppLinks } from "./appLinks.types";
+import type { AppLinks } from "./types";
 
 let initialLinkTaken = false;
 

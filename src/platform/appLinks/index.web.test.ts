@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
-import type { AppLinks } from "./appLinks.types";
-import type { debugLog as FakeDebugLog } from "./fakes/debugLog";
-import { installBrowserStandIns, StandInBroadcastChannel } from "./testing/browserStandIns";
 
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+import type { debugLog as FakeDebugLog } from "../debugLog/fake";
+import { installBrowserStandIns, StandInBroadcastChannel } from "../testing/browserStandIns";
+import type { AppLinks } from "./types";
+
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 jest.mock("expo-constants", () => ({ __esModule: true, default: { expoConfig: { scheme: "memberapp" } } }));
 
 let appLinks: AppLinks;
@@ -14,8 +15,8 @@ beforeEach(() => {
   installBrowserStandIns();
   window.history.replaceState(null, "", "/");
   jest.isolateModules(() => {
-    appLinks = require("./appLinks.web").appLinks;
-    debugLog = require("./debugLog").debugLog;
+    appLinks = require("./index.web").appLinks;
+    debugLog = require("../debugLog").debugLog;
   });
 });
 

@@ -1,7 +1,7 @@
 import Constants from "expo-constants";
-import type { AppLinkListener, AppLinks } from "./appLinks.types";
-import { APP_LINK_CHANNEL, APP_LINK_PATH_PREFIX } from "./browserSimulator";
-import { debugLog } from "./debugLog";
+import { APP_LINK_CHANNEL, APP_LINK_PATH_PREFIX } from "../browserSimulator";
+import { debugLog } from "../debugLog";
+import type { AppLinkListener, AppLinks } from "./types";
 
 /**
  * The browser build is launched by a link when the development backend serves it under the app-link prefix;

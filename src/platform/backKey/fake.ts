@@ -1,4 +1,4 @@
-import type { BackKeyService } from "../backKey.types";
+import type { BackKeyService } from "./types";
 
 /** A back key the test presses. */
 class FakeBackKey implements BackKeyService {

@@ -1,5 +1,5 @@
 import { BackHandler } from "react-native";
-import type { BackKeyService } from "./backKey.types";
+import type { BackKeyService } from "./types";
 
 export const backKey: BackKeyService = {
   subscribe(listener) {

@@ -1,4 +1,4 @@
-import type { BackKeyService } from "./backKey.types";
+import type { BackKeyService } from "./types";
 
 const listeners: Array<() => boolean> = [];
 let installed = false;

@@ -1,4 +1,4 @@
-import type { BrightnessService } from "../brightness.types";
+import type { BrightnessService } from "./types";
 
 /** Keeps the brightness the app asked for: 1 or "system". */
 class FakeBrightness implements BrightnessService {

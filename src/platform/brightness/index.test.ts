@@ -1,13 +1,13 @@
 import * as Brightness from "expo-brightness";
 import { Platform } from "react-native";
-import { brightness } from "./brightness";
+import { brightness } from "./index";
 
 jest.mock("expo-brightness", () => ({
   getBrightnessAsync: jest.fn(async () => 0.3),
   setBrightnessAsync: jest.fn(async () => {}),
   restoreSystemBrightnessAsync: jest.fn(async () => {}),
 }));
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 
 afterEach(() => {
   jest.clearAllMocks();

@@ -1,7 +1,7 @@
 import * as Brightness from "expo-brightness";
 import { Platform } from "react-native";
-import type { BrightnessService } from "./brightness.types";
-import { debugLog } from "./debugLog";
+import { debugLog } from "../debugLog";
+import type { BrightnessService } from "./types";
 
 // iOS has no window brightness of its own: the screen's is changed and put back to what it was.
 let screenBrightnessBefore: number | null = null;

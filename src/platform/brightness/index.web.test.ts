@@ -1,8 +1,9 @@
 /** @jest-environment jsdom */
-import { brightness } from "./brightness.web";
-import { debugLog } from "./debugLog";
 
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+import { debugLog } from "../debugLog";
+import { brightness } from "./index.web";
+
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 const lines = (debugLog as unknown as { lines: string[] }).lines;
 
 describe("browser brightness", () => {

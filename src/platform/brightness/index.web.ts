@@ -1,5 +1,5 @@
-import type { BrightnessService } from "./brightness.types";
-import { debugLog } from "./debugLog";
+import { debugLog } from "../debugLog";
+import type { BrightnessService } from "./types";
 
 // A browser cannot change the screen's brightness: the app shows the brightness it asked for on the root
 // element ("1" or "system") and in the debug log, where journeys read it.

@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from "../connectivity.types";
+import type { ConnectionKind, Connectivity } from "./types";
 
 /** A network the test switches on and off; starts on wifi. */
 class FakeConnectivity implements Connectivity {

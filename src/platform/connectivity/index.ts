@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from "@react-native-community/netinfo";
-import type { ConnectionKind, Connectivity } from "./connectivity.types";
+import type { ConnectionKind, Connectivity } from "./types";
 
 function kindOf(state: NetInfoState): ConnectionKind {
   if (state.isConnected === false) return "none";

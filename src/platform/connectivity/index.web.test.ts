@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { connectivity } from "./connectivity.web";
+import { connectivity } from "./index.web";
 
 function goOnline(online: boolean) {
   jest.spyOn(navigator, "onLine", "get").mockReturnValue(online);

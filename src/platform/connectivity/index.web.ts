@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from "./connectivity.types";
+import type { ConnectionKind, Connectivity } from "./types";
 
 // Browsers only tell online from offline, not the kind of link.
 const currentKind = (): ConnectionKind => (navigator.onLine ? "other" : "none");

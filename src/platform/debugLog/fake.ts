@@ -1,4 +1,4 @@
-import type { DebugLog } from "../debugLog.types";
+import type { DebugLog } from "./types";
 
 /** Captures every line, warnings included, so tests can read what the app logged. */
 class CapturingDebugLog implements DebugLog {

@@ -1,4 +1,4 @@
-import type { DebugLog } from "./debugLog.types";
+import type { DebugLog } from "./types";
 
 /** Writes to the console in development builds only; release builds stay silent. */
 export const debugLog: DebugLog = {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { debugLog } from "./debugLog.web";
+import { debugLog } from "./index.web";
 
 it("keeps the recent lines in the page, oldest dropped first", () => {
   for (let index = 0; index < 502; index++) debugLog.log(`line ${index}`);

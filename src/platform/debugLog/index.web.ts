@@ -1,4 +1,4 @@
-import type { DebugLog } from "./debugLog.types";
+import type { DebugLog } from "./types";
 
 /** How many recent lines the page keeps. */
 const KEPT_LINES = 500;

@@ -1,4 +1,4 @@
-import type { DeviceInfoService } from "../deviceInfo.types";
+import type { DeviceInfoService } from "./types";
 
 /** A device whose Android release the test chooses. */
 class FakeDeviceInfo implements DeviceInfoService {

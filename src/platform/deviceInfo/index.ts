@@ -1,6 +1,6 @@
 import * as Device from "expo-device";
 import { Platform } from "react-native";
-import type { DeviceInfoService } from "./deviceInfo.types";
+import type { DeviceInfoService } from "./types";
 
 export const deviceInfo: DeviceInfoService = {
   androidRelease: async () => (Platform.OS === "android" ? Device.osVersion : null),

@@ -1,4 +1,4 @@
-import type { DeviceInfoService } from "./deviceInfo.types";
+import type { DeviceInfoService } from "./types";
 
 export const deviceInfo: DeviceInfoService = {
   androidRelease: async () => null,

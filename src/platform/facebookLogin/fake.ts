@@ -1,4 +1,4 @@
-import type { FacebookLogin, FacebookLoginResult } from "../facebookLogin.types";
+import type { FacebookLogin, FacebookLoginResult } from "./types";
 
 export const fakeFacebookResult: FacebookLoginResult = {
   status: "success",

@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 import { AccessToken, AuthenticationToken, LoginManager } from "react-native-fbsdk-next";
-import { facebookLogin } from "./facebookLogin";
+import { facebookLogin } from "./index";
 
 jest.mock("react-native-fbsdk-next", () => ({
   LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },

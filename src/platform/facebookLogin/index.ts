@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 import { AccessToken, AuthenticationToken, LoginManager } from "react-native-fbsdk-next";
-import type { FacebookLogin, FacebookToken } from "./facebookLogin.types";
-import { jwtClaims } from "./jwtClaims";
+import { jwtClaims } from "../jwtClaims";
+import type { FacebookLogin, FacebookToken } from "./types";
 
 let signingIn = false;
 

@@ -1,5 +1,5 @@
-import type { FacebookLogin, FacebookLoginResult } from "./facebookLogin.types";
-import { openSimulatorFrame } from "./simulatorFrame";
+import { openSimulatorFrame } from "../simulatorFrame";
+import type { FacebookLogin, FacebookLoginResult } from "./types";
 
 // Usable before setup: the simulator then runs on the page's own origin without an app id.
 let settings: { appId: string; origin?: string } = { appId: "" };

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import type { GestureRootProps } from "./gestureRoot.types";
+import type { GestureRootProps } from "./types";
 
 /**
  * The stack navigator's browser build recognises no gestures, and the gesture library's root alone would

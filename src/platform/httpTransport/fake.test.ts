@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ScriptedBackend } from "@/api/testing/ScriptedBackend";
-import type { HttpAttempt } from "../httpTransport.types";
-import { httpTransport } from "./httpTransport";
+import { httpTransport } from "./fake";
+import type { HttpAttempt } from "./types";
 
 // The Node stand-in answers as the device's transport does: the reply's headers, and a cancel on abort.
 

@@ -1,6 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from "node:http";
-import type { HttpAnswer, HttpAttempt, HttpTransport } from "../httpTransport.types";
-import { HttpFailure } from "../httpTransport.types";
+import type { HttpAnswer, HttpAttempt, HttpTransport } from "./types";
+import { HttpFailure } from "./types";
 
 /** The bytes of a body as the device would send them, with the content type a form carries. */
 async function encode(body: HttpAttempt["body"]): Promise<{ bytes?: Buffer; contentType?: string }> {

@@ -1,6 +1,6 @@
-import { httpTransport } from "./httpTransport";
-import { type HttpAttempt, HttpFailure } from "./httpTransport.types";
-import { ScriptedXhr } from "./testing/ScriptedXhr";
+import { ScriptedXhr } from "../testing/ScriptedXhr";
+import { httpTransport } from "./index";
+import { type HttpAttempt, HttpFailure } from "./types";
 
 const TIMEOUT_MS = 1_000;
 const post: HttpAttempt = {

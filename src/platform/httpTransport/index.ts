@@ -1,5 +1,5 @@
-import type { HttpAnswer, HttpAttempt, HttpTransport } from "./httpTransport.types";
-import { HttpFailure } from "./httpTransport.types";
+import type { HttpAnswer, HttpAttempt, HttpTransport } from "./types";
+import { HttpFailure } from "./types";
 
 /** Foundation's description of a POSIX error names its number: `Domain=NSPOSIXErrorDomain Code=54`. */
 const POSIX_ERROR_NUMBER = /NSPOSIXErrorDomain(?: error | Code=)(-?\d+)/;

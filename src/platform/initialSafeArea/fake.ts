@@ -1,4 +1,4 @@
-import type { SafeAreaMetrics } from "../initialSafeArea.types";
+import type { SafeAreaMetrics } from "./types";
 
 /** The journeys' phone, without a notch. */
 export function initialSafeArea(): SafeAreaMetrics {

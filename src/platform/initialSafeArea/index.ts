@@ -1,5 +1,5 @@
 import { initialWindowMetrics } from "react-native-safe-area-context";
-import type { SafeAreaMetrics } from "./initialSafeArea.types";
+import type { SafeAreaMetrics } from "./types";
 
 /**
  * The window's metrics as the app starts, for the safe-area provider: without them it draws nothing until

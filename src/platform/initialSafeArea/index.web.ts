@@ -1,4 +1,4 @@
-import type { SafeAreaMetrics } from "./initialSafeArea.types";
+import type { SafeAreaMetrics } from "./types";
 
 const edges = ["top", "right", "bottom", "left"] as const;
 

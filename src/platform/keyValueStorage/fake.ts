@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "../keyValueStorage.types";
+import type { KeyValueStorage } from "./types";
 
 type Operation = "readAll" | "write" | "remove";
 

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { KeyValueStorage } from "./keyValueStorage.types";
+import type { KeyValueStorage } from "./types";
 
 export const keyValueStorage: KeyValueStorage = {
   async readAll() {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { keyValueStorage } from "./keyValueStorage.web";
+import { keyValueStorage } from "./index.web";
 
 beforeEach(() => localStorage.clear());
 

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "./keyValueStorage.types";
+import type { KeyValueStorage } from "./types";
 
 // Other browser services keep their own items in the same localStorage; the prefix keeps ours apart.
 const PREFIX = "prefs:";

@@ -1,4 +1,4 @@
-import type { LaunchScreen } from "../launchScreen.types";
+import type { LaunchScreen } from "./types";
 
 /** Launch screen for tests: records that it was taken away. */
 class FakeLaunchScreen implements LaunchScreen {

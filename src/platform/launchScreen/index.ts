@@ -1,4 +1,4 @@
-import type { LaunchScreen } from "./launchScreen.types";
+import type { LaunchScreen } from "./types";
 
 export const launchScreen: LaunchScreen = {
   // The system's launch screen (the window background drawn by the splash config plugin) gives way by

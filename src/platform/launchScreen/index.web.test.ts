@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { launchScreen } from "./launchScreen.web";
+import { launchScreen } from "./index.web";
 
 describe("browser launch screen", () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { LaunchScreen } from "./launchScreen.types";
+import type { LaunchScreen } from "./types";
 
 /** The element the page's HTML draws before any script has run (public/index.html). */
 const ELEMENT_ID = "launch-screen";

@@ -1,4 +1,4 @@
-import type { LauncherBadgeService } from "../launcherBadge.types";
+import type { LauncherBadgeService } from "./types";
 
 /** The count on the launcher icon: null while there is no badge. */
 class FakeLauncherBadge implements LauncherBadgeService {

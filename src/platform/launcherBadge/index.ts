@@ -1,6 +1,6 @@
 import * as Notifications from "expo-notifications";
-import { debugLog } from "./debugLog";
-import type { LauncherBadgeService } from "./launcherBadge.types";
+import { debugLog } from "../debugLog";
+import type { LauncherBadgeService } from "./types";
 
 // Launchers without badges, and iOS without the badge permission, refuse: the app goes on without one.
 async function show(count: number) {

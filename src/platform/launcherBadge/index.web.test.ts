@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { launcherBadge } from "./launcherBadge.web";
+import { launcherBadge } from "./index.web";
 
 type Badging = { setAppBadge?: jest.Mock; clearAppBadge?: jest.Mock };
 const nav = navigator as unknown as Badging;

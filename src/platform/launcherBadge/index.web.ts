@@ -1,4 +1,4 @@
-import type { LauncherBadgeService } from "./launcherBadge.types";
+import type { LauncherBadgeService } from "./types";
 
 type Badging = { setAppBadge?(count: number): Promise<void>; clearAppBadge?(): Promise<void> };
 

@@ -1,4 +1,4 @@
-import { type LineLogin, LineLoginError, type LineLoginResult } from "../lineLogin.types";
+import { type LineLogin, LineLoginError, type LineLoginResult } from "./types";
 
 export const fakeLineResult: LineLoginResult = {
   accessToken: "line-access-token",

@@ -1,6 +1,6 @@
 import LineSdk from "@xmartlabs/react-native-line";
-import { lineLogin } from "./lineLogin";
-import { LineLoginError } from "./lineLogin.types";
+import { lineLogin } from "./index";
+import { LineLoginError } from "./types";
 
 jest.mock("@xmartlabs/react-native-line", () => ({
   __esModule: true,

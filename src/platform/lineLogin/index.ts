@@ -1,6 +1,6 @@
 import LineSdk, { type Scope } from "@xmartlabs/react-native-line";
-import { jwtClaims } from "./jwtClaims";
-import { type LineLogin, LineLoginError } from "./lineLogin.types";
+import { jwtClaims } from "../jwtClaims";
+import { type LineLogin, LineLoginError } from "./types";
 
 /** The SDK's own cancel code on Android, when the member leaves the LINE screen with the back key. */
 const ACTIVITY_CANCELLED = "LOGIN_CANCELLED";

@@ -1,5 +1,5 @@
-import { type LineLogin, LineLoginError, type LineLoginResult } from "./lineLogin.types";
-import { openSimulatorFrame } from "./simulatorFrame";
+import { openSimulatorFrame } from "../simulatorFrame";
+import { type LineLogin, LineLoginError, type LineLoginResult } from "./types";
 
 let settings: { channelId: string; origin?: string } | undefined;
 let signingIn = false;

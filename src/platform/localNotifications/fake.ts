@@ -3,7 +3,7 @@ import type {
   LocalNotifications,
   NotificationChannelSettings,
   NotificationTapListener,
-} from "../localNotifications.types";
+} from "./types";
 
 /** In-memory local notifications for tests: the channels created, the notifications shown, and taps. */
 class FakeLocalNotifications implements LocalNotifications {

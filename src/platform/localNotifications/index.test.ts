@@ -1,7 +1,7 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import { localNotifications } from "./localNotifications";
-import type { NotificationChannelSettings } from "./localNotifications.types";
+import { localNotifications } from "./index";
+import type { NotificationChannelSettings } from "./types";
 
 jest.mock("expo-notifications", () => ({
   AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },

@@ -1,6 +1,6 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import type { LocalNotifications, NotificationChannelSettings } from "./localNotifications.types";
+import type { LocalNotifications, NotificationChannelSettings } from "./types";
 
 /**
  * expo-notifications: maintained, built for the new architecture, and already the library that asks for the

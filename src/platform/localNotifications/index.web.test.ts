@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
-import type { debugLog as FakeDebugLog } from "./fakes/debugLog";
-import type { LocalNotification, LocalNotifications } from "./localNotifications.types";
+import type { debugLog as FakeDebugLog } from "../debugLog/fake";
+import type { LocalNotification, LocalNotifications } from "./types";
 
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 
 let localNotifications: LocalNotifications;
 let debugLog: typeof FakeDebugLog;
@@ -12,8 +12,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   document.body.innerHTML = "";
   jest.isolateModules(() => {
-    localNotifications = require("./localNotifications.web").localNotifications;
-    debugLog = require("./debugLog").debugLog;
+    localNotifications = require("./index.web").localNotifications;
+    debugLog = require("../debugLog").debugLog;
   });
 });
 

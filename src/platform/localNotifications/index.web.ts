@@ -1,10 +1,10 @@
-import { debugLog } from "./debugLog";
+import { debugLog } from "../debugLog";
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
   NotificationTapListener,
-} from "./localNotifications.types";
+} from "./types";
 
 /**
  * The browser build draws its own notification banners at the top of the screen. A banner leaves by itself

@@ -1,4 +1,4 @@
-import type { AppPackage, PackageInfo } from "../packageInfo.types";
+import type { AppPackage, PackageInfo } from "./types";
 
 const installed: AppPackage = { packageName: "com.groupbuy.member", versionName: "1.0.0" };
 

@@ -1,5 +1,5 @@
 import * as Application from "expo-application";
-import type { AppPackage, PackageInfo } from "./packageInfo.types";
+import type { AppPackage, PackageInfo } from "./types";
 
 let cached: AppPackage | undefined;
 

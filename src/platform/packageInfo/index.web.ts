@@ -1,5 +1,5 @@
 import Constants from "expo-constants";
-import type { AppPackage, PackageInfo } from "./packageInfo.types";
+import type { AppPackage, PackageInfo } from "./types";
 
 let cached: AppPackage | undefined;
 

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import type { PathIconProps } from "../pathIcon.types";
+import type { PathIconProps } from "./types";
 
 /** A plain view carrying the icon's props (`d`, `size`, `color`), for tests to read. */
 export function PathIcon({ d, size, color }: PathIconProps) {

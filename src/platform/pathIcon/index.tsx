@@ -1,5 +1,5 @@
 import Svg, { Path } from "react-native-svg";
-import type { PathIconProps } from "./pathIcon.types";
+import type { PathIconProps } from "./types";
 
 /** Decoration: the control it sits in carries the label. */
 export function PathIcon({ d, size, color, viewBox = "0 0 24 24", transform }: PathIconProps) {

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { act, type ReactNode } from "react";
-import { PathIcon } from "./pathIcon.web";
+import { PathIcon } from "./index.web";
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // The project carries no type declarations for react-dom.

@@ -1,4 +1,4 @@
-import type { PathIconProps } from "./pathIcon.types";
+import type { PathIconProps } from "./types";
 
 /**
  * The browser draws SVG itself, so a one-path icon is a plain `<svg>` element: react-native-svg's web build

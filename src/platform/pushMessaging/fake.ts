@@ -1,4 +1,4 @@
-import type { PushMessaging, RemoteMessage, RemoteMessageListener } from "../pushMessaging.types";
+import type { PushMessaging, RemoteMessage, RemoteMessageListener } from "./types";
 
 /**
  * In-memory push messaging for tests: a settable token, a record of the calls, and messages the test

@@ -1,6 +1,6 @@
 import * as messaging from "@react-native-firebase/messaging";
-import { pushMessaging } from "./pushMessaging";
-import type { RemoteMessage } from "./pushMessaging.types";
+import { pushMessaging } from "./index";
+import type { RemoteMessage } from "./types";
 
 jest.mock("@react-native-firebase/app", () => ({ getApp: jest.fn() }));
 jest.mock("expo-notifications", () => ({ requestPermissionsAsync: jest.fn() }));

@@ -11,7 +11,7 @@ import {
 } from "@react-native-firebase/messaging";
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import type { PushMessaging, RemoteMessage } from "./pushMessaging.types";
+import type { PushMessaging, RemoteMessage } from "./types";
 
 /** Android delivers data values as texts; Apple platforms may nest objects, which become their JSON text. */
 function toRemoteMessage(message: LibraryMessage): RemoteMessage {

@@ -1,9 +1,9 @@
 /** @jest-environment jsdom */
-import type { debugLog as FakeDebugLog } from "./fakes/debugLog";
-import type { PushMessaging, RemoteMessage } from "./pushMessaging.types";
-import { installBrowserStandIns, StandInEventSource } from "./testing/browserStandIns";
+import type { debugLog as FakeDebugLog } from "../debugLog/fake";
+import { installBrowserStandIns, StandInEventSource } from "../testing/browserStandIns";
+import type { PushMessaging, RemoteMessage } from "./types";
 
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 
 let pushMessaging: PushMessaging;
 let debugLog: typeof FakeDebugLog;
@@ -18,8 +18,8 @@ beforeEach(() => {
   fetchMock.mockReset();
   window.history.replaceState(null, "", "/");
   jest.isolateModules(() => {
-    pushMessaging = require("./pushMessaging.web").pushMessaging;
-    debugLog = require("./debugLog").debugLog;
+    pushMessaging = require("./index.web").pushMessaging;
+    debugLog = require("../debugLog").debugLog;
   });
 });
 

@@ -3,10 +3,10 @@ import {
   PUSH_MESSAGE_PATH,
   PUSH_STREAM_PATH,
   type SimulatedPushMessage,
-} from "./browserSimulator";
-import { debugLog } from "./debugLog";
-import type { PushMessaging, RemoteMessage, RemoteMessageListener } from "./pushMessaging.types";
-import { randomHex } from "./randomHex";
+} from "../browserSimulator";
+import { debugLog } from "../debugLog";
+import { randomHex } from "../randomHex";
+import type { PushMessaging, RemoteMessage, RemoteMessageListener } from "./types";
 
 /**
  * Browsers get no messaging token: a random id kept for this install stands in for it, and the messages sent

@@ -1,4 +1,4 @@
-import type { ScreenOrientationService } from "../screenOrientation.types";
+import type { ScreenOrientationService } from "./types";
 
 /** In-memory orientation lock for tests. */
 class FakeScreenOrientation implements ScreenOrientationService {

@@ -1,5 +1,5 @@
 import * as ScreenOrientation from "expo-screen-orientation";
-import type { ScreenOrientationService } from "./screenOrientation.types";
+import type { ScreenOrientationService } from "./types";
 
 export const screenOrientation: ScreenOrientationService = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),

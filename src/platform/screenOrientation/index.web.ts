@@ -1,4 +1,4 @@
-import type { ScreenOrientationService } from "./screenOrientation.types";
+import type { ScreenOrientationService } from "./types";
 
 export const screenOrientation: ScreenOrientationService = {
   // A browser page may lock the orientation only while in full screen, and refuses otherwise;

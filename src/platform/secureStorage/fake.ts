@@ -1,4 +1,4 @@
-import type { SecureStorage } from "../secureStorage.types";
+import type { SecureStorage } from "./types";
 
 /** Secure storage as an in-memory map; it outlives the stores built on it, like the device's. */
 class FakeSecureStorage implements SecureStorage {

@@ -1,5 +1,5 @@
 import * as SecureStore from "expo-secure-store";
-import type { SecureStorage } from "./secureStorage.types";
+import type { SecureStorage } from "./types";
 
 // Readable after the first unlock, so work that runs while the phone is locked can still read it.
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { webcrypto } from "node:crypto";
-import { createSecureStorage, loadIndexedDbKey } from "./secureStorage.web";
+import { createSecureStorage, loadIndexedDbKey } from "./index.web";
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const randomBytes = (length: number) => webcrypto.getRandomValues(new Uint8Array(length));

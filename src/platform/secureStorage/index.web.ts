@@ -1,4 +1,4 @@
-import type { SecureStorage } from "./secureStorage.types";
+import type { SecureStorage } from "./types";
 
 /**
  * Browser secure storage: values are sealed with AES-GCM under a key that WebCrypto created as

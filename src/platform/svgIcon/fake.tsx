@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import type { SvgIconProps } from "../svgIcon.types";
+import type { SvgIconProps } from "./types";
 
 /** A plain view carrying the icon's props (`uri`, `size`, `tintColor`), for tests to read. */
 export function SvgIcon(props: SvgIconProps) {

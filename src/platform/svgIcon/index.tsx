@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import type { SvgIconProps } from "./svgIcon.types";
+import type { SvgIconProps } from "./types";
 
 /** expo-image draws SVG on both platforms and keeps it in memory and on disk across launches. */
 export function SvgIcon({ uri, size, tintColor, testID, accessibilityLabel }: SvgIconProps) {

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { act, type ReactNode } from "react";
-import { SvgIcon } from "./svgIcon.web";
+import { SvgIcon } from "./index.web";
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // The project carries no type declarations for react-dom.

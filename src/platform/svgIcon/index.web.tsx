@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import type { SvgIconProps } from "./svgIcon.types";
+import type { SvgIconProps } from "./types";
 
 /**
  * A tinted icon is its image used as a mask over the tint colour; an untinted one is a plain image. Both

@@ -1,5 +1,5 @@
-import type { UrlLauncherService } from "../urlLauncher.types";
-import { isRefusedHandOff } from "../urlScheme";
+import type { UrlLauncherService } from "./types";
+import { isRefusedHandOff } from "./urlScheme";
 
 /** Records the addresses the app opens instead of leaving the test; refuses what every platform refuses. */
 class FakeUrlLauncher implements UrlLauncherService {

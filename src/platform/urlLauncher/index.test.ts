@@ -1,5 +1,5 @@
 import * as Linking from "expo-linking";
-import { urlLauncher } from "./urlLauncher";
+import { urlLauncher } from "./index";
 
 jest.mock("expo-linking", () => ({
   canOpenURL: jest.fn(async () => true),

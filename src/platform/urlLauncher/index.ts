@@ -1,5 +1,5 @@
 import * as Linking from "expo-linking";
-import type { UrlLauncherService } from "./urlLauncher.types";
+import type { UrlLauncherService } from "./types";
 import { isRefusedHandOff } from "./urlScheme";
 
 export const urlLauncher: UrlLauncherService = {

@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
-import { debugLog } from "./debugLog";
-import { urlLauncher } from "./urlLauncher.web";
+import { debugLog } from "../debugLog";
+import { urlLauncher } from "./index.web";
 
-jest.mock("./debugLog", () => jest.requireActual("./fakes/debugLog"));
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 const { lines } = debugLog as unknown as { lines: string[] };
 
 beforeEach(() => {

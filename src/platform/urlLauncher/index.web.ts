@@ -1,5 +1,5 @@
-import { debugLog } from "./debugLog";
-import type { UrlLauncherService } from "./urlLauncher.types";
+import { debugLog } from "../debugLog";
+import type { UrlLauncherService } from "./types";
 import { urlScheme } from "./urlScheme";
 
 // What a browser hands to a new tab (web addresses) or to the system's handler for the scheme: the

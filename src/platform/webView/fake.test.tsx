@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react-native";
 import { createRef } from "react";
-import type { WebViewHandle, WebViewProps } from "../webView.types";
-import { fakeWebViews, WebView } from "./webView";
+import { fakeWebViews, WebView } from "./fake";
+import type { WebViewHandle, WebViewProps } from "./types";
 
 function props(overrides: Partial<WebViewProps> = {}): WebViewProps {
   return {

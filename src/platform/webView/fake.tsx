@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { View } from "react-native";
-import type { WebViewLoadError, WebViewNavigation, WebViewProps } from "../webView.types";
+import type { WebViewLoadError, WebViewNavigation, WebViewProps } from "./types";
 
 /** One fake web view on screen: its latest props, the host's calls on its handle, and the page's events. */
 export class FakeWebViewController {

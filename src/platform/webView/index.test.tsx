@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Platform, RefreshControl } from "react-native";
-import { WebView } from "./webView";
-import type { WebViewHandle, WebViewProps } from "./webView.types";
+import { WebView } from "./index";
+import type { WebViewHandle, WebViewProps } from "./types";
 
 type LibraryProps = Record<
   string,

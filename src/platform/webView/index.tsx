@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Platform, RefreshControl, ScrollView, StyleSheet } from "react-native";
 import RNWebView from "react-native-webview";
+import type { WebViewProps } from "./types";
 import { urlOrigin } from "./urlOrigin";
-import type { WebViewProps } from "./webView.types";
 
 // A source equal to the last one is ignored by the library, so asking for the same address again
 // flips a member that changes nothing on the wire.

@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from "node:util";
 import { act, createRef, type ReactNode } from "react";
-import type { WebViewHandle, WebViewProps } from "./webView.types";
-import { WebView } from "./webView.web";
+import { WebView } from "./index.web";
+import type { WebViewHandle, WebViewProps } from "./types";
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // The project carries no type declarations for react-dom.

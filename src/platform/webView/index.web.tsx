@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from "react";
-import { debugLog } from "./debugLog";
-import type { WebViewProps } from "./webView.types";
+import { debugLog } from "../debugLog";
+import type { WebViewProps } from "./types";
 
 /**
  * Everything a page in the frame may do, except navigate the app's window. A same-origin page (the
