@@ -11,8 +11,8 @@ module.exports = {
     // The one wait is plain timer code, the same under test, where fake timers drive it; the address
     // reader is plain code too.
     "^@/platform/(delay|webAddress)$": "<rootDir>/src/platform/$1.ts",
-    // Every device service is an in-memory fake under test; see src/platform/fakes.
-    "^@/platform/([^./]+)$": "<rootDir>/src/platform/fakes/$1",
+    // Every device service is its folder's in-memory fake under test; paths inside the folder (types) stay real.
+    "^@/platform/([^./]+)$": "<rootDir>/src/platform/$1/fake",
     "^@/(.*)$": "<rootDir>/src/$1",
   },
 };

@@ -7,14 +7,20 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 
-// Every test starts from fresh device services: each object that a module of src/platform/fakes exports
-// with a reset() is reset, so a fake added there is reset without being listed anywhere. The modules are
-// required here, inside the test's own module registry, so these are the instances the test sees.
-const fakesDir = join(__dirname, "src/platform/fakes");
-const fakeModules = readdirSync(fakesDir).filter((name) => /^[^.]+\.tsx?$/.test(name));
+// Every test starts from fresh device services: each object that a service's fake (src/platform/<name>/fake)
+// exports with a reset() is reset, so a fake added there is reset without being listed anywhere. The modules
+// are required here, inside the test's own module registry, so these are the instances the test sees.
+const platformDir = join(__dirname, "src/platform");
+const fakeModules = readdirSync(platformDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .flatMap((entry) =>
+    readdirSync(join(platformDir, entry.name))
+      .filter((name) => /^fake\.tsx?$/.test(name))
+      .map((name) => join(platformDir, entry.name, name)),
+  );
 beforeEach(() => {
-  for (const name of fakeModules) {
-    for (const exported of Object.values(require(join(fakesDir, name)))) {
+  for (const path of fakeModules) {
+    for (const exported of Object.values(require(path))) {
       if (typeof exported?.reset === "function") exported.reset();
     }
   }

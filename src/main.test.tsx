@@ -3,7 +3,7 @@ import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { main } from "@/main";
 import { facebookLogin } from "@/platform/facebookLogin";
-import { launchScreen } from "@/platform/fakes/launchScreen";
+import { launchScreen } from "@/platform/launchScreen/fake";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";

@@ -1,5 +1,5 @@
-import { connectivity } from "@/platform/fakes/connectivity";
-import { debugLog } from "@/platform/fakes/debugLog";
+import { connectivity } from "@/platform/connectivity/fake";
+import { debugLog } from "@/platform/debugLog/fake";
 import { ScriptedXhr } from "@/platform/testing/ScriptedXhr";
 // The device's own transport, not the Node stand-in that Jest maps `@/platform/httpTransport` to.
 import { httpTransport } from "../platform/httpTransport";

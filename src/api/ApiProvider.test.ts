@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { connectivity } from "@/platform/fakes/connectivity";
-import { debugLog } from "@/platform/fakes/debugLog";
-import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
-import { packageInfo } from "@/platform/fakes/packageInfo";
-import { secureStorage } from "@/platform/fakes/secureStorage";
+import { connectivity } from "@/platform/connectivity/fake";
+import { debugLog } from "@/platform/debugLog/fake";
+import { keyValueStorage } from "@/platform/keyValueStorage/fake";
+import { packageInfo } from "@/platform/packageInfo/fake";
+import { secureStorage } from "@/platform/secureStorage/fake";
 import { ApiProvider } from "./ApiProvider";
 import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";

@@ -7,7 +7,7 @@ import {
   type HttpAttempt,
   HttpFailure,
   type HttpTransport,
-} from "@/platform/httpTransport.types";
+} from "@/platform/httpTransport/types";
 import { packageInfo } from "@/platform/packageInfo";
 import { ConnectError } from "./ConnectError";
 import { ConnectType } from "./ConnectType";

@@ -1,4 +1,4 @@
-import type { HttpFailureKind } from "@/platform/httpTransport.types";
+import type { HttpFailureKind } from "@/platform/httpTransport/types";
 
 /**
  * The one failure that a backend call raises below the level of the reply's content. A plain record, not

@@ -1,6 +1,6 @@
-import { debugLog } from "@/platform/fakes/debugLog";
-import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
-import { secureStorage } from "@/platform/fakes/secureStorage";
+import { debugLog } from "@/platform/debugLog/fake";
+import { keyValueStorage } from "@/platform/keyValueStorage/fake";
+import { secureStorage } from "@/platform/secureStorage/fake";
 import { createPreferenceStore, type PreferenceStore } from "./PreferenceStore";
 
 // Each test starts with an empty device; a new store over the same storages is the app after a restart.

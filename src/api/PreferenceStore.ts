@@ -1,8 +1,8 @@
 import { debugLog } from "@/platform/debugLog";
 import { keyValueStorage as deviceKeyValueStorage } from "@/platform/keyValueStorage";
-import type { KeyValueStorage } from "@/platform/keyValueStorage.types";
+import type { KeyValueStorage } from "@/platform/keyValueStorage/types";
 import { secureStorage as deviceSecureStorage } from "@/platform/secureStorage";
-import type { SecureStorage } from "@/platform/secureStorage.types";
+import type { SecureStorage } from "@/platform/secureStorage/types";
 
 const AUTH_TOKEN = "AuthToken";
 const DEFAULT_GROUP = "DefaultGroup";

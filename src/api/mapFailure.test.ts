@@ -1,5 +1,5 @@
-import { debugLog } from "@/platform/fakes/debugLog";
-import { HttpFailure } from "@/platform/httpTransport.types";
+import { debugLog } from "@/platform/debugLog/fake";
+import { HttpFailure } from "@/platform/httpTransport/types";
 import { ConnectError } from "./ConnectError";
 import { mapFailure } from "./mapFailure";
 

@@ -1,5 +1,5 @@
 import { debugLog } from "@/platform/debugLog";
-import { HttpFailure } from "@/platform/httpTransport.types";
+import { HttpFailure } from "@/platform/httpTransport/types";
 import { ConnectError } from "./ConnectError";
 import { asJsonObject } from "./JsonObject";
 

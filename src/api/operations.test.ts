@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { connectivity } from "@/platform/fakes/connectivity";
+import { connectivity } from "@/platform/connectivity/fake";
 import { ApiProvider } from "./ApiProvider";
 import { ConnectError } from "./ConnectError";
 import { ApiResult } from "./results/ApiResult";

@@ -1,4 +1,4 @@
-import { connectivity } from "@/platform/fakes/connectivity";
+import { connectivity } from "@/platform/connectivity/fake";
 import { ApiProvider } from "./ApiProvider";
 import { ConnectError } from "./ConnectError";
 import { waitForNetwork } from "./waitForNetwork";

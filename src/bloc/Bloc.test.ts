@@ -1,4 +1,4 @@
-import { debugLog } from "@/platform/fakes/debugLog";
+import { debugLog } from "@/platform/debugLog/fake";
 import { AlertLevel } from "./AlertLevel";
 import { BaseEvent } from "./BaseEvent";
 import { baseStateFields } from "./BaseState";

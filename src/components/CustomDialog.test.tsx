@@ -3,7 +3,7 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { backKey } from "@/platform/fakes/backKey";
+import { backKey } from "@/platform/backKey/fake";
 import { PageTool } from "@/tools/PageTool";
 import { CustomDialog } from "./CustomDialog";
 import { SecondaryText } from "./SecondaryText";

@@ -13,7 +13,7 @@ import type {
   WebViewLoadError,
   WebViewNavigation,
   WebViewSettings,
-} from "@/platform/webView.types";
+} from "@/platform/webView/types";
 import { handOffAddress } from "@/tools/handOffAddress";
 import { maskUrlToken } from "@/tools/maskUrlToken";
 import { isTrustedWebOrigin } from "@/tools/trustedWebOrigin";

@@ -6,7 +6,7 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { debugLog } from "@/platform/fakes/debugLog";
+import { debugLog } from "@/platform/debugLog/fake";
 import { quietStartChecks } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";

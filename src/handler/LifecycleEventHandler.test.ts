@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from "react-native";
-import { debugLog } from "@/platform/fakes/debugLog";
+import { debugLog } from "@/platform/debugLog/fake";
 import { LifecycleEventHandler } from "./LifecycleEventHandler";
 
 const lines = debugLog.lines;

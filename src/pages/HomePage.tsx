@@ -18,7 +18,7 @@ import { brightness } from "@/platform/brightness";
 import { debugLog } from "@/platform/debugLog";
 import { delay } from "@/platform/delay";
 import { launcherBadge } from "@/platform/launcherBadge";
-import type { WebViewSettings } from "@/platform/webView.types";
+import type { WebViewSettings } from "@/platform/webView/types";
 import { AppAuthService } from "@/services/AppAuthService";
 import { Formatter } from "@/tools/Formatter";
 import { webPageAddress } from "@/tools/webPageAddress";

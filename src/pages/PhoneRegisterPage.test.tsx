@@ -16,7 +16,7 @@ import {
   renderSignInPages,
   resetSignInPages,
 } from "@/pages/testing/renderSignInPages";
-import { debugLog } from "@/platform/fakes/debugLog";
+import { debugLog } from "@/platform/debugLog/fake";
 import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";

@@ -3,7 +3,7 @@ import { MemberWebView } from "@/components/MemberWebView";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
-import type { WebViewSettings } from "@/platform/webView.types";
+import type { WebViewSettings } from "@/platform/webView/types";
 import { Themes } from "@/values/Themes";
 
 // A stacked page is a page of its own: zoomable, with history swipes, and with no stale cache.

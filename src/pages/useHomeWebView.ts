@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { WebViewHandle } from "@/platform/webView.types";
+import type { WebViewHandle } from "@/platform/webView/types";
 
 /** The home page's web view, which exists only once the menu has given it a first address. */
 export interface HomeWebView {

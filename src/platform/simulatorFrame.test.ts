@@ -1,8 +1,8 @@
-import { facebookLogin } from "./facebookLogin.web";
+import { facebookLogin } from "./facebookLogin/index.web";
 import { jwtClaims } from "./jwtClaims";
-import { LineLoginError } from "./lineLogin.types";
-import { lineLogin } from "./lineLogin.web";
-import { pushMessaging } from "./pushMessaging.web";
+import { lineLogin } from "./lineLogin/index.web";
+import { LineLoginError } from "./lineLogin/types";
+import { pushMessaging } from "./pushMessaging/index.web";
 import { type FrameHost, openSimulatorFrame } from "./simulatorFrame";
 
 const PAGE_ORIGIN = "http://127.0.0.1:8080";

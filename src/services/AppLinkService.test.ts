@@ -4,7 +4,7 @@ import { PreferenceStore } from "@/api/PreferenceStore";
 import { ApiResult } from "@/api/results/ApiResult";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
-import { debugLog } from "@/platform/fakes/debugLog";
+import { debugLog } from "@/platform/debugLog/fake";
 import { PageTool } from "@/tools/PageTool";
 import { linkToken, onLinkListen, PARSE_DELAY_MS, parseAppLink } from "./AppLinkService";
 

@@ -4,9 +4,9 @@ import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { localNotifications } from "@/platform/localNotifications";
-import type { NotificationChannelSettings } from "@/platform/localNotifications.types";
+import type { NotificationChannelSettings } from "@/platform/localNotifications/types";
 import { pushMessaging } from "@/platform/pushMessaging";
-import type { RemoteMessage } from "@/platform/pushMessaging.types";
+import type { RemoteMessage } from "@/platform/pushMessaging/types";
 import { maskUrlToken } from "@/tools/maskUrlToken";
 import { PageTool } from "@/tools/PageTool";
 

@@ -5,8 +5,8 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { addressFragment } from "@/platform/fakes/addressFragment";
-import { backKey } from "@/platform/fakes/backKey";
+import { addressFragment } from "@/platform/addressFragment/fake";
+import { backKey } from "@/platform/backKey/fake";
 import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { PageTool } from "./PageTool";
 

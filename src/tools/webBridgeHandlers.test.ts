@@ -1,6 +1,6 @@
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
 import type { HomeBloc } from "@/bloc/home/HomeBloc";
-import type { BrightnessService } from "@/platform/brightness.types";
+import type { BrightnessService } from "@/platform/brightness/types";
 import type { WebBridgeHandler } from "@/values/webBridge";
 import { runWebBridgeHandler, type WebPageHost } from "./webBridgeHandlers";
 

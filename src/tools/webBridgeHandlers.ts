@@ -9,7 +9,7 @@ import {
   UpdateAppTitle,
   UpdateMenuLists,
 } from "@/bloc/home/HomeEvent";
-import type { BrightnessService } from "@/platform/brightness.types";
+import type { BrightnessService } from "@/platform/brightness/types";
 import type { WebBridgeHandler } from "@/values/webBridge";
 
 /** Which page hosts the web page: the two register slightly different handlers. */

@@ -1,5 +1,5 @@
-import { debugLog } from "@/platform/fakes/debugLog";
-import { keyValueStorage } from "@/platform/fakes/keyValueStorage";
+import { debugLog } from "@/platform/debugLog/fake";
+import { keyValueStorage } from "@/platform/keyValueStorage/fake";
 import zh from "../../assets/translations/zh.json";
 import { Strings } from "./Strings";
 

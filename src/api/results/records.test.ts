@@ -1,4 +1,4 @@
-import { packageInfo } from "@/platform/fakes/packageInfo";
+import { packageInfo } from "@/platform/packageInfo/fake";
 import { Strings } from "@/values/Strings";
 import { ApiResult } from "./ApiResult";
 import { AppLoginResult } from "./AppLoginResult";

@@ -1,13 +1,13 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { facebookLogin } from "@/platform/facebookLogin";
-import type { FacebookLogin } from "@/platform/facebookLogin.types";
+import type { FacebookLogin } from "@/platform/facebookLogin/types";
 import { launcherBadge } from "@/platform/launcherBadge";
-import type { LauncherBadgeService } from "@/platform/launcherBadge.types";
+import type { LauncherBadgeService } from "@/platform/launcherBadge/types";
 import { lineLogin } from "@/platform/lineLogin";
-import type { LineLogin } from "@/platform/lineLogin.types";
+import type { LineLogin } from "@/platform/lineLogin/types";
 import { pushMessaging } from "@/platform/pushMessaging";
-import type { PushMessaging } from "@/platform/pushMessaging.types";
+import type { PushMessaging } from "@/platform/pushMessaging/types";
 import { Bloc } from "../Bloc";
 import { unhandledEvent } from "../unhandledEvent";
 import type { AuthEvent } from "./AuthEvent";

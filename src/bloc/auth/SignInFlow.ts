@@ -2,7 +2,7 @@ import { ConnectError } from "@/api/ConnectError";
 import type { ApiResult } from "@/api/results/ApiResult";
 import type { AppLoginResult } from "@/api/results/AppLoginResult";
 import { debugLog } from "@/platform/debugLog";
-import type { LineLoginResult } from "@/platform/lineLogin.types";
+import type { LineLoginResult } from "@/platform/lineLogin/types";
 import { Strings } from "@/values/Strings";
 import { Status } from "../Status";
 import { type CodeLogin, GetPhoneRegisterActivated, type PhoneLogin } from "./AuthEvent";

@@ -2,7 +2,7 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { ScriptedBackend } from "@/api/testing/ScriptedBackend";
-import { connectivity } from "@/platform/fakes/connectivity";
+import { connectivity } from "@/platform/connectivity/fake";
 import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";

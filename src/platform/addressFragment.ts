@@ -1,5 +1,0 @@
-import type { AddressFragmentService } from "./addressFragment.types";
-
-export const addressFragment: AddressFragmentService = {
-  subscribe: () => () => {},
-};

@@ -1,0 +1,5 @@
+import type { AddressFragmentService } from "./types";
+
+export const addressFragment: AddressFragmentService = {
+  subscribe: () => () => {},
+};

@@ -1,9 +1,0 @@
-import { BackHandler } from "react-native";
-import type { BackKeyService } from "./backKey.types";
-
-export const backKey: BackKeyService = {
-  subscribe(listener) {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", listener);
-    return () => subscription.remove();
-  },
-};

@@ -1,0 +1,51 @@
+import type { BackKeyService } from "./types";
+
+const listeners: Array<() => boolean> = [];
+let installed = false;
+
+// The browser's back button becomes a back key through one extra history entry above the page's own:
+// going back from it lands on the marked base entry and fires "popstate" instead of leaving the app;
+// the extra entry is put back after every press a listener handled. An unhandled press goes on to the
+// page before the app.
+const BASE = "memberAppBackKeyBase";
+const ABOVE = "memberAppBackKey";
+
+function marked(state: unknown, mark: string): boolean {
+  return typeof state === "object" && state !== null && mark in state;
+}
+
+function arm() {
+  window.history.replaceState({ ...window.history.state, [BASE]: true }, "");
+  window.history.pushState({ [ABOVE]: true }, "");
+}
+
+function pressed(): boolean {
+  return [...listeners].reverse().some((listener) => listener());
+}
+
+function onPopState(event: PopStateEvent) {
+  if (marked(event.state, BASE)) {
+    // Back from the extra entry.
+    if (pressed()) arm();
+    else window.history.back();
+  } else if (marked(event.state, ABOVE)) {
+    // Back from an entry above the extra one (the address was edited meanwhile); still on it afterwards.
+    if (!pressed()) window.history.go(-2);
+  }
+  // Any other entry: a change of the address fragment, which is no back press.
+}
+
+export const backKey: BackKeyService = {
+  subscribe(listener) {
+    if (!installed) {
+      window.addEventListener("popstate", onPopState);
+      arm();
+      installed = true;
+    }
+    listeners.push(listener);
+    return () => {
+      const index = listeners.lastIndexOf(listener);
+      if (index >= 0) listeners.splice(index, 1);
+    };
+  },
+};

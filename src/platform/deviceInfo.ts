@@ -1,8 +1,0 @@
-import * as Device from "expo-device";
-import { Platform } from "react-native";
-import type { DeviceInfoService } from "./deviceInfo.types";
-
-export const deviceInfo: DeviceInfoService = {
-  androidRelease: async () => (Platform.OS === "android" ? Device.osVersion : null),
-  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
-};

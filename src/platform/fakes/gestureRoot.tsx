@@ -1,2 +1,0 @@
-// Under test nothing recognises gestures either: the browser's plain root serves.
-export { GestureRoot } from "../gestureRoot.web";

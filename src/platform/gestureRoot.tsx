@@ -1,9 +1,0 @@
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
-import type { GestureRootProps } from "./gestureRoot.types";
-
-export function GestureRoot({ children }: GestureRootProps) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

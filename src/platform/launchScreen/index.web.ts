@@ -1,0 +1,32 @@
+import type { LaunchScreen } from "./types";
+
+/** The element the page's HTML draws before any script has run (public/index.html). */
+const ELEMENT_ID = "launch-screen";
+
+/**
+ * Sets every animation on the page that lasts as long as the launch screen's ring turn (the progress
+ * indicator beneath it) in step with that ring, so the ring does not jump when the launch screen goes.
+ */
+function turnInStep(launch: HTMLElement): void {
+  const ring = launch.getAnimations?.({ subtree: true })[0];
+  const duration = ring?.effect?.getTiming().duration;
+  if (!ring || duration === undefined) return;
+  for (const animation of document.getAnimations()) {
+    if (animation !== ring && animation.effect?.getTiming().duration === duration)
+      animation.startTime = ring.startTime;
+  }
+}
+
+export const launchScreen: LaunchScreen = {
+  hide() {
+    // Two frames: the first lays out and paints what was just rendered beneath, the second runs after it.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const launch = document.getElementById(ELEMENT_ID);
+        if (!launch) return;
+        turnInStep(launch);
+        launch.remove();
+      }),
+    );
+  },
+};
