@@ -1,5 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
@@ -20,8 +20,7 @@ import { Themes } from "@/values/Themes";
  * and the overlay host drawn above the navigator.
  */
 export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: HomeBloc } = {}) {
-  useSystemNavigation();
-  useAppLinks();
+  const drawn = useFirstFrameDrawn();
   // Only the first pass needs them (the provider measures for itself from then on): measured once.
   const [safeArea] = useState(initialSafeArea);
   return (
@@ -41,11 +40,42 @@ export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: 
               <RootStack />
             </NavigationContainer>
             <OverlayHost />
+            {drawn && <SystemConnections />}
           </KeyboardDismissArea>
         </BlocScope>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Whether the first frame has been drawn: a frame's callbacks run before it is painted, a task queued
+ * from them after it.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * The back key, the address fragment and app links, connected once the first frame is drawn: the splash
+ * needs none of them, and they cost the first screen its frame (the browser's history entries, the link
+ * channel and the launching link's fetch).
+ */
+function SystemConnections() {
+  useSystemNavigation();
+  useAppLinks();
+  return null;
 }
 
 /** How code without a view (push-message taps, app links) reaches the root navigator. */

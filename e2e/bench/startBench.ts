@@ -1,9 +1,10 @@
 // Cold start of the browser build against the bare reference app (bench/), measured interleaved in one run:
 // Chromium at 4× CPU slowdown, a fresh profile and cache each run, the journeys' phone viewport. Printed
-// figures, not assertions: first paint, the first screen's text on screen, the first screen tappable, the
-// ratio of ours to the reference, and the JavaScript each shipped, per chunk; for ours also when the
-// splash's start-up request left.
+// figures, not assertions: first paint, the first render on screen, the first screen's text on screen, the
+// first screen tappable, the ratios of ours to the reference, and the JavaScript each shipped, per chunk; for
+// ours also when the splash's start-up request left.
 import { gzipSync } from "node:zlib";
+import type { CDPSession } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { appTexts } from "../support/appTexts";
 import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
@@ -17,12 +18,16 @@ interface App {
   webRoot: string;
   /** CSS selector of the first screen's control that must take a tap. */
   firstControl: string;
+  /** CSS selector of the first screen the app renders (ours: the splash). */
+  firstRendered: string;
 }
 
 interface Run {
   /** When the first backend operation left (ours: the splash's start-up check); absent for the reference. */
   firstRequest?: number;
   firstPaint: number;
+  /** From the bundle's first line to the commit that put the first screen into the document. */
+  firstRender: number;
   firstText: number;
   tappable: number;
   chunks: Map<string, { raw: number; gzip: number }>;
@@ -35,6 +40,7 @@ const memberApp = (name: string, webRoot: string): App => ({
   name,
   webRoot,
   firstControl: button("route:/loginPage", appTexts.phoneLogin),
+  firstRendered: '[data-testid="route:/"]',
 });
 
 // BENCH_BASELINE names another build of ours (an earlier one, copied aside) to run in the same rounds.
@@ -43,7 +49,12 @@ const baseline = process.env.BENCH_BASELINE;
 const apps: App[] = [
   memberApp("member app", "dist/web"),
   ...(baseline ? [memberApp(`member app, baseline (${baseline})`, baseline)] : []),
-  { name: "reference app", webRoot: "dist/bench-web", firstControl: button("reference:first", "Next") },
+  {
+    name: "reference app",
+    webRoot: "dist/bench-web",
+    firstControl: button("reference:first", "Next"),
+    firstRendered: '[data-testid="reference:first"]',
+  },
 ];
 
 interface FirstScreen {
@@ -54,7 +65,35 @@ interface FirstScreen {
 declare global {
   interface Window {
     __benchFirstScreen?: Promise<FirstScreen>;
+    __benchFirstRender?: Promise<number>;
   }
+}
+
+/**
+ * Runs in the page from its first line: how long the first render took, from the bundle's first line to
+ * the commit that put `selector` into the document. Metro's bundles open by setting
+ * `__BUNDLE_START_TIME__`, which a setter here notes on the page's clock; a mutation observer's callback
+ * runs right after the task whose commit added the screen, its layout effects included.
+ */
+function watchFirstRender(selector: string): void {
+  let bundleStart: number | undefined;
+  let assigned: unknown;
+  Object.defineProperty(window, "__BUNDLE_START_TIME__", {
+    configurable: true,
+    get: () => assigned,
+    set: (value) => {
+      bundleStart ??= performance.now();
+      assigned = value;
+    },
+  });
+  window.__benchFirstRender = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (bundleStart === undefined || document.querySelector(selector) === null) return;
+      observer.disconnect();
+      resolve(performance.now() - bundleStart);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
 }
 
 /**
@@ -107,6 +146,18 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** What the page's watch resolved `expression` with, read over the DevTools protocol. */
+async function pageValue<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 60_000,
+  });
+  if (exceptionDetails) throw new Error(`the page's watch (${expression}) failed: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
 async function coldStart(app: App, url: string): Promise<Run> {
   const context = await (await launchBrowser()).newContext(PHONE);
   try {
@@ -116,23 +167,24 @@ async function coldStart(app: App, url: string): Promise<Run> {
     await cdp.send("Page.enable");
     await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
       // tsx wraps the functions it compiles in a naming helper of its own, which the page lacks.
-      source: `((__name) => (${watchFirstScreen})(${JSON.stringify(app.firstControl)}))((fn) => fn)`,
+      source: `((__name) => {
+        (${watchFirstRender})(${JSON.stringify(app.firstRendered)});
+        (${watchFirstScreen})(${JSON.stringify(app.firstControl)});
+      })((fn) => fn)`,
     });
     const scripts: Promise<[string, Buffer]>[] = [];
+    // Only what the first screen loaded: the chunks fetched ahead of need afterwards may still be arriving
+    // as the context closes.
+    let measured = false;
     page.on("response", (response) => {
-      if (response.request().resourceType() !== "script") return;
+      if (measured || response.request().resourceType() !== "script") return;
       const name = new URL(response.url()).pathname.split("/").pop() ?? "";
       scripts.push(response.body().then((body) => [name.replace(/-[0-9a-f]{32}\.js$/, ".js"), body]));
     });
     await page.goto(url, { waitUntil: "commit" });
-    const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
-      expression: "window.__benchFirstScreen",
-      awaitPromise: true,
-      returnByValue: true,
-      timeout: 60_000,
-    });
-    if (exceptionDetails) throw new Error(`the page's first-screen watch failed: ${exceptionDetails.text}`);
-    const { firstText, tappable } = result.value as FirstScreen;
+    const { firstText, tappable } = await pageValue<FirstScreen>(cdp, "window.__benchFirstScreen");
+    measured = true;
+    const firstRender = await pageValue<number>(cdp, "window.__benchFirstRender");
     // Playwright's own check must agree, now that the start is measured.
     await page.locator(app.firstControl).click({ trial: true, timeout: 60_000 });
     const { firstPaint, firstRequest } = await page.evaluate(startFigures);
@@ -140,7 +192,7 @@ async function coldStart(app: App, url: string): Promise<Run> {
     for (const [name, body] of await Promise.all(scripts)) {
       chunks.set(name, { raw: body.length, gzip: gzipSync(body).length });
     }
-    return { firstRequest, firstPaint, firstText, tappable, chunks };
+    return { firstRequest, firstPaint, firstRender, firstText, tappable, chunks };
   } finally {
     await context.close();
   }
@@ -157,6 +209,9 @@ function report(app: App, runs: Run[]) {
   );
   console.log(`\n${app.name} (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown):`);
   console.log(`  first paint            ${ms(median(runs.map((run) => run.firstPaint)))}`);
+  console.log(
+    `  first render on screen ${ms(median(runs.map((run) => run.firstRender)))} after the bundle's start`,
+  );
   const requests = runs.flatMap((run) => (run.firstRequest === undefined ? [] : [run.firstRequest]));
   if (requests.length > 0) console.log(`  start-up request sent  ${ms(median(requests))}`);
   console.log(`  first screen's text    ${ms(median(runs.map((run) => run.firstText)))}`);
@@ -176,17 +231,22 @@ async function main() {
       for (const [index, app] of apps.entries()) {
         const run = await coldStart(app, servers[index].url);
         runs[index].push(run);
-        console.log(`run ${i + 1}, ${app.name}: tappable at ${ms(run.tappable)}`);
+        console.log(
+          `run ${i + 1}, ${app.name}: first render ${ms(run.firstRender)}, tappable at ${ms(run.tappable)}`,
+        );
       }
     }
     for (const [index, app] of apps.entries()) report(app, runs[index]);
-    const tappable = runs.map((appRuns) => median(appRuns.map((run) => run.tappable)));
-    const reference = tappable[apps.length - 1];
-    console.log(
-      `\nlogin page tappable / reference first screen tappable: ${(tappable[0] / reference).toFixed(2)}×`,
-    );
+    const medians = (figure: (run: Run) => number) => runs.map((appRuns) => median(appRuns.map(figure)));
+    const firstRender = medians((run) => run.firstRender);
+    const tappable = medians((run) => run.tappable);
+    const reference = apps.length - 1;
+    const ratio = (figures: number[], to: number) => `${(figures[0] / figures[to]).toFixed(2)}×`;
+    console.log(`\nsplash's first render / reference first screen's: ${ratio(firstRender, reference)}`);
+    console.log(`login page tappable / reference first screen tappable: ${ratio(tappable, reference)}`);
     if (baseline) {
-      console.log(`login page tappable / the baseline's: ${(tappable[0] / tappable[1]).toFixed(2)}×`);
+      console.log(`splash's first render / the baseline's: ${ratio(firstRender, 1)}`);
+      console.log(`login page tappable / the baseline's: ${ratio(tappable, 1)}`);
     }
   } finally {
     await Promise.all(servers.map((server) => server.close()));

@@ -52,6 +52,14 @@ const dialogOptions: StackNavigationOptions = {
 // opened over another: it enters without the slide.
 const launchPageOptions: StackNavigationOptions = { ...pageOptions, animation: "none" };
 
+// The splash is on screen from the start and only ever gives way, so it has no slide to draw. Its card's
+// style then depends on no animated value: the slide's, set from the screen's size as the card mounts,
+// would have the browser build draw the whole first screen a second time before its first frame.
+const splashOptions: StackNavigationOptions = {
+  ...launchPageOptions,
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+};
+
 const pageNames = Object.keys(routeTable) as RouteName[];
 
 // Each screen's page in the frame every page has; one whose arguments are missing shows the error page.
@@ -94,6 +102,7 @@ export function RootStack() {
         if (launchPage.current === undefined && route.name !== Routes.splash && alone) {
           launchPage.current = route.key;
         }
+        if (route.name === Routes.splash) return splashOptions;
         return route.key === launchPage.current ? launchPageOptions : pageOptions;
       }}
     >
