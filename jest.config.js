@@ -2,6 +2,9 @@
 module.exports = {
   preset: "jest-expo",
   cacheDirectory: "<rootDir>/.jest-cache",
+  // A file's first test also compiles what it renders: on a cold cache, beside the bundle exports that
+  // npm test runs at the same time, that alone can pass Jest's 5 s. A hang still fails.
+  testTimeout: 30_000,
   roots: ["<rootDir>/src"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.js"],
   transformIgnorePatterns: [
