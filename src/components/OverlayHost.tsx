@@ -9,13 +9,9 @@ import { TextScaleContext } from "./TextScaleContext";
 /** The overlay manager's views lie outside any page and are laid out at this text scale. */
 const OVERLAY_TEXT_SCALE = 0.9;
 
-/**
- * Draws the loading indicator, the snack bar and the toast above the navigator; nothing at all while none
- * is up, so the first screen, and every page beneath, is drawn without the host's layer.
- */
+/** Draws the loading indicator, the snack bar and the toast above the navigator. */
 export function OverlayHost() {
   const { loading, snackBar, toast } = useSyncExternalStore(Overlay.subscribe, Overlay.state);
-  if (loading === null && snackBar === null && toast === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The snack bar belongs to the page's frame, so it keeps the page's scale. */}
