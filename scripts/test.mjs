@@ -1,8 +1,8 @@
 // Every check and test of the project. A step that fails does not stop the later ones; the run fails when any
 // step failed. The checks run one after another while the builds (native projects, bundles, the browser build)
-// run side by side with them, each skipped when its sources are unchanged; the journeys start once both are
-// done, as they test the browser build. Each step's output is printed whole when it ends, so runs side by
-// side stay readable.
+// run side by side with them, each skipped when its sources are unchanged; the journeys start once the builds
+// are done, as they test the browser build, beside whatever checks are left. Each step's output is printed
+// whole when it ends, so runs side by side stay readable.
 import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { availableParallelism, setPriority } from "node:os";
@@ -96,8 +96,10 @@ async function inOrder(steps) {
   for (const step of steps) await run(step);
 }
 
-await Promise.all([inOrder(chosen(checks)), Promise.all(chosen(builds).map(run))]);
-await inOrder(chosen(journeys));
+await Promise.all([
+  inOrder(chosen(checks)),
+  Promise.all(chosen(builds).map(run)).then(() => inOrder(chosen(journeys))),
+]);
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(", ")}`);
   process.exit(1);
