@@ -5,23 +5,20 @@
  */
 const TEST_ONLY = "(^|/)testing/|\\.test\\.tsx?$";
 
-// The modules of navigation/ that put the screens together. Every other module of navigation/ (route
-// names, the param list, the observer, the route hooks) lies below tools/, so screens can use them.
-const ROOT_STACK =
-  "^src/navigation/(RootStack|RoutePage|DialogRoute|routeTable|fetchedPage|useSystemNavigation)\\.tsx?$";
-
 const layers = [
   { name: "platform", path: "^src/platform/" },
   { name: "values-models-config", path: "^src/(values|models)/|^src/config\\.ts$" },
   { name: "api", path: "^src/api/" },
   { name: "bloc", path: "^src/bloc/" },
-  { name: "navigation", path: "^src/navigation/", pathNot: ROOT_STACK },
+  // Route names, the param list, the observer and the route hooks: below tools/, so screens can use them.
+  { name: "navigation", path: "^src/navigation/" },
   { name: "tools", path: "^src/tools/" },
   { name: "components", path: "^src/components/" },
   { name: "services", path: "^src/services/" },
   { name: "handler", path: "^src/handler/" },
   { name: "pages", path: "^src/pages/" },
-  { name: "root-stack", path: ROOT_STACK },
+  // What puts the screens together: the route table, the root stack and each screen's frame.
+  { name: "root-stack", path: "^src/rootStack/" },
   { name: "app-root", path: "^src/(MyApp|main)\\.tsx$|^index\\.ts$" },
 ];
 
@@ -32,7 +29,7 @@ const layerRules = layers.slice(0, -1).map((layer, index) => ({
     .map((above) => above.name)
     .join(", ")}`,
   severity: "error",
-  from: { path: layer.path, pathNot: [TEST_ONLY, ...(layer.pathNot ? [layer.pathNot] : [])] },
+  from: { path: layer.path, pathNot: TEST_ONLY },
   to: { path: layers.slice(index + 1).map((above) => above.path) },
 }));
 

@@ -8,10 +8,10 @@ import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import { KeyboardDismissArea } from "@/components/KeyboardDismissArea";
 import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
-import { RootStack } from "@/navigation/RootStack";
-import { useSystemNavigation } from "@/navigation/useSystemNavigation";
 import { GestureRoot } from "@/platform/gestureRoot";
 import { initialSafeArea } from "@/platform/initialSafeArea";
+import { RootStack } from "@/rootStack/RootStack";
+import { useSystemNavigation } from "@/rootStack/useSystemNavigation";
 import { useAppLinks } from "@/services/useAppLinks";
 import { Themes } from "@/values/Themes";
 

@@ -11,8 +11,8 @@ import { Overlay } from "@/components/Overlay";
 import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import type { RouteArguments, RouteArgumentsTuple } from "@/navigation/RootParamList";
-import { RootStack } from "@/navigation/RootStack";
 import type { RouteName } from "@/navigation/Routes";
+import { RootStack } from "@/rootStack/RootStack";
 import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 

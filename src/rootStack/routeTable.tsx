@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
 import { CustomScaffold } from "@/components/CustomScaffold";
+import type { RouteArguments } from "@/navigation/RootParamList";
+import { type RouteName, Routes } from "@/navigation/Routes";
 import { CodeLoginPage } from "@/pages/CodeLoginPage";
 import { ForgetPasswordPage } from "@/pages/ForgetPasswordPage";
 import { LoginPage } from "@/pages/LoginPage";
@@ -10,8 +12,6 @@ import { SplashPage } from "@/pages/SplashPage";
 import { ValidationPage } from "@/pages/ValidationPage";
 import { Themes } from "@/values/Themes";
 import { fetchedPage } from "./fetchedPage";
-import type { RouteArguments } from "./RootParamList";
-import { type RouteName, Routes } from "./Routes";
 
 export interface RouteEntry<N extends RouteName> {
   readonly page: ComponentType;

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import { isRouteName } from "@/navigation/Routes";
 import { addressFragment } from "@/platform/addressFragment";
 import { backKey } from "@/platform/backKey";
 import { PageTool } from "@/tools/PageTool";
-import { navigationObserver } from "./navigationObserver";
-import { isRouteName } from "./Routes";
 
 /**
  * Connects the root navigator to the system: the back key closes the topmost route (on the last route

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { CustomDialogWidget } from "@/components/CustomDialogWidget";
 import { dialogRegistry } from "@/components/dialogRegistry";
 import { TextScaleContext } from "@/components/TextScaleContext";
+import type { InternalRoutes } from "@/navigation/InternalRoutes";
+import { navigationObserver } from "@/navigation/navigationObserver";
+import type { RootParamList } from "@/navigation/RootParamList";
 import { backKey } from "@/platform/backKey";
 import { Themes } from "@/values/Themes";
-import type { InternalRoutes } from "./InternalRoutes";
-import { navigationObserver } from "./navigationObserver";
-import type { RootParamList } from "./RootParamList";
 
 /** Dialogs lie outside any page and are laid out at this text scale. */
 const DIALOG_TEXT_SCALE = 0.9;

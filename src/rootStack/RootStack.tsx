@@ -5,12 +5,12 @@ import {
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import { type ReactElement, useRef } from "react";
+import { InternalRoutes } from "@/navigation/InternalRoutes";
+import type { RootParamList } from "@/navigation/RootParamList";
+import { type RouteName, Routes } from "@/navigation/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
 import { DialogRoute } from "./DialogRoute";
-import { InternalRoutes } from "./InternalRoutes";
-import type { RootParamList } from "./RootParamList";
 import { RoutePage } from "./RoutePage";
-import { type RouteName, Routes } from "./Routes";
 import { prefetchMemberHalf, routeTable } from "./routeTable";
 
 const Stack = createStackNavigator<RootParamList>();

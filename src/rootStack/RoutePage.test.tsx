@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react-native";
 import { CustomDialog } from "@/components/CustomDialog";
+import { InternalRoutes } from "@/navigation/InternalRoutes";
+import { Routes } from "@/navigation/Routes";
+import { renderApp, step } from "@/navigation/testing/renderApp";
 import { PageTool } from "@/tools/PageTool";
-import { InternalRoutes } from "./InternalRoutes";
-import { Routes } from "./Routes";
-import { renderApp, step } from "./testing/renderApp";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
