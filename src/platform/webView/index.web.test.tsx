@@ -59,7 +59,7 @@ function mount(overrides: Partial<WebViewProps> = {}) {
 const mounted: Array<() => void> = [];
 
 type PageWindow = Window & {
-  navigation: EventTarget & { navigate: jest.Mock };
+  navigation: EventTarget;
   injected?: number;
   injectedNonce?: string;
 };
@@ -82,10 +82,9 @@ function page(
   Object.defineProperty(win.document, "URL", { get: () => url });
   if (parsing)
     Object.defineProperty(win.document, "readyState", { configurable: true, get: () => "loading" });
-  const navigation = Object.assign(new (win as unknown as typeof globalThis).EventTarget(), {
-    navigate: jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
+  Object.defineProperty(win, "navigation", {
+    value: new (win as unknown as typeof globalThis).EventTarget(),
   });
-  Object.defineProperty(win, "navigation", { value: navigation });
   Object.defineProperty(win.performance, "timeOrigin", { value: startedAt });
   win.performance.getEntriesByType = ((type: string) =>
     type === "navigation"
@@ -103,6 +102,16 @@ function show(frame: HTMLIFrameElement, win: Window | null) {
   };
   Object.defineProperty(frame, "contentWindow", { configurable: true, get: () => win ?? unreadable });
   Object.defineProperty(frame, "contentDocument", { configurable: true, get: () => win?.document ?? null });
+}
+
+/** The addresses the app sends the frame's page to in place of its history entry, from now on. */
+function replacesOf(frame: HTMLIFrameElement, win: Window): jest.Mock {
+  const replace = jest.fn();
+  Object.defineProperty(frame, "contentWindow", {
+    configurable: true,
+    get: () => Object.assign(Object.create(win), { location: { replace } }),
+  });
+  return replace;
 }
 
 function loaded(frame: HTMLIFrameElement) {
@@ -338,17 +347,18 @@ describe("browser web view", () => {
       const { frame, events, asked } = twoLoads();
       const home = page(HOME, { startedAt: asked + 2 });
       show(frame, home);
+      const replace = replacesOf(frame, home);
       if (atLoad) loaded(frame);
       else act(() => jest.advanceTimersByTime(20));
       loaded(frame);
-      expect(home.navigation.navigate).toHaveBeenCalledTimes(1);
-      expect(home.navigation.navigate).toHaveBeenCalledWith(ORDERS, { history: "replace" });
+      expect(replace.mock.calls).toEqual([[ORDERS]]);
       expect(home.injected).toBeUndefined();
 
       const orders = page(ORDERS);
       show(frame, orders);
+      const again = replacesOf(frame, orders);
       loaded(frame);
-      expect(orders.navigation.navigate).not.toHaveBeenCalled();
+      expect(again).not.toHaveBeenCalled();
       expect(orders.injected).toBe(1);
       expect(events.filter(([kind]) => kind === "stop" || kind === "start")).toEqual([["stop", ORDERS]]);
     });
@@ -357,8 +367,9 @@ describe("browser web view", () => {
       const { frame, events } = twoLoads();
       const orders = page(ORDERS);
       show(frame, orders);
+      const replace = replacesOf(frame, orders);
       loaded(frame);
-      expect(orders.navigation.navigate).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
       expect(events.slice(-1)).toEqual([["stop", ORDERS]]);
     });
 
@@ -366,10 +377,12 @@ describe("browser web view", () => {
       const { frame, events, handle } = mount();
       const home = page(HOME);
       show(frame, home);
+      const replace = replacesOf(frame, home);
       act(() => jest.advanceTimersByTime(20));
       act(() => handle.current!.loadUrl(ORDERS));
       loaded(frame);
-      expect(home.navigation.navigate).not.toHaveBeenCalled();
+      // The host's own load only, never asked again.
+      expect(replace.mock.calls).toEqual([[ORDERS]]);
       expect(events.slice(-1)).toEqual([["stop", HOME]]);
     });
   });
@@ -471,11 +484,7 @@ describe("browser web view", () => {
     show(frame, home);
     loaded(frame);
     events.length = 0;
-    const replace = jest.fn();
-    Object.defineProperty(frame, "contentWindow", {
-      configurable: true,
-      get: () => Object.assign(Object.create(home), { location: { replace } }),
-    });
+    const replace = replacesOf(frame, home);
 
     expect(navigate(home, `${APP}/app/orders`, false, "push")).toBe(false);
     expect(replace).toHaveBeenCalledWith(`${APP}/app/orders`);

@@ -21,14 +21,6 @@ interface NavigateEvent extends Event {
 
 type Host = () => WebViewProps;
 
-/** The part of Chromium's Navigation API that the frame calls. */
-interface NavigationLike extends EventTarget {
-  navigate?(
-    url: string,
-    options: { history: "replace" },
-  ): { committed?: Promise<unknown>; finished?: Promise<unknown> };
-}
-
 /**
  * Chromium can commit an earlier navigation of the frame after a later one was asked for (the later one is
  * dropped as the earlier document replaces the one it started from). A document whose navigation began
@@ -191,7 +183,7 @@ class FrameSession {
       pending.reasks += 1;
       pending.askedAt = now();
       this.hostLoad = pending.url;
-      replaceDocument(doc, pending.url);
+      this.navigateFrame(pending.url);
       return "leftover";
     }
     this.pending = null;
@@ -215,12 +207,12 @@ class FrameSession {
     // Caught early, the document may have nothing parsed yet, not even its root.
     doc.documentElement?.replaceChildren();
     this.blanking = true;
-    doc.location.replace("about:blank");
+    this.navigateFrame("about:blank");
   }
 
   private hook(doc: Document) {
     this.hooked.add(doc);
-    const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
+    const navigation = (doc.defaultView as (Window & { navigation?: EventTarget }) | null)?.navigation;
     navigation?.addEventListener("navigate", this.onNavigate);
     if (this.loading) this.host().onProgress(50);
     if (doc.readyState === "loading") {
@@ -350,19 +342,6 @@ class FrameSession {
 /** When the navigation that made the document began, on the app's clock. */
 function startedAt(doc: Document): number {
   return doc.defaultView?.performance.timeOrigin ?? Number.POSITIVE_INFINITY;
-}
-
-/** Navigates the frame's document to the address in place of its history entry. */
-function replaceDocument(doc: Document, url: string) {
-  const navigation = (doc.defaultView as (Window & { navigation?: NavigationLike }) | null)?.navigation;
-  if (navigation?.navigate) {
-    const { committed, finished } = navigation.navigate(url, { history: "replace" });
-    // Superseded or stopped: nothing to report, the frame's events tell what happened.
-    committed?.catch(() => {});
-    finished?.catch(() => {});
-  } else {
-    doc.location.replace(url);
-  }
 }
 
 /** A same-origin page's HTTP status, from its navigation timing entry (0 when the browser does not tell). */
