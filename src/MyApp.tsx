@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
+import type { AuthState } from "@/bloc/auth/AuthState";
 import { BlocScope } from "@/bloc/BlocScope";
 import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import { KeyboardDismissArea } from "@/components/KeyboardDismissArea";
@@ -19,16 +20,25 @@ import { Themes } from "@/values/Themes";
  * The root of the app: both state machines above the one navigator, which starts at the splash route,
  * and the overlay host drawn above the navigator.
  */
-export function MyApp({ authBloc, homeBloc }: { authBloc?: AuthBloc; homeBloc?: HomeBloc } = {}) {
+export function MyApp({
+  authBloc,
+  homeBloc,
+  started,
+}: {
+  authBloc?: AuthBloc;
+  homeBloc?: HomeBloc;
+  /** The start-up decision of `authBloc`, when its owner has asked for it already. */
+  started?: Promise<AuthState>;
+} = {}) {
   const drawn = useFirstFrameDrawn();
   // Only the first pass needs them (the provider measures for itself from then on): measured once.
   const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot>
       <SafeAreaProvider style={styles.fill} initialMetrics={safeArea}>
-        {/* Tests may hand in the state machines; the app lets the scope create them. The splash only
-            listens for the start-up decision, which the scope asks for as it creates the machines. */}
-        <BlocScope authBloc={authBloc} homeBloc={homeBloc} start>
+        {/* The app hands in the sign-in machine with its start-up decision under way; tests may hand in
+            both machines, and the scope asks for the decision itself. The splash only waits for it. */}
+        <BlocScope authBloc={authBloc} homeBloc={homeBloc} started={started} start>
           <KeyboardDismissArea>
             <NavigationContainer
               ref={navigationObserver.ref}

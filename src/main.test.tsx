@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
+import * as signIn from "@/bloc/auth/startAuth";
 import { main } from "@/main";
 import { facebookLogin } from "@/platform/facebookLogin";
 import { launchScreen } from "@/platform/launchScreen/fake";
@@ -13,7 +14,11 @@ import * as translation from "@/values/translate";
 jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
 jest.mock("@/MyApp", () => {
   const { Text } = require("react-native");
-  return { MyApp: () => <Text>the app</Text> };
+  return {
+    MyApp: ({ started }: { started?: Promise<unknown> }) => (
+      <Text>{started === undefined ? "the app, not started" : "the app"}</Text>
+    ),
+  };
 });
 
 /** Records every start-up step in `calls`; the step named `failing` fails. */
@@ -32,6 +37,10 @@ function recordSteps(failing?: string) {
   });
   jest.spyOn(facebookLogin, "setup").mockImplementation(record("facebook"));
   jest.spyOn(fonts, "loadFonts").mockImplementation(record("fonts"));
+  jest.spyOn(signIn, "startAuth").mockImplementation(() => {
+    calls.push("sign-in started");
+    return new Promise(() => {});
+  });
   jest.mocked(registerRootComponent).mockImplementation(() => {
     calls.push("root registered");
   });
@@ -62,6 +71,8 @@ describe("main", () => {
       "line",
       "facebook",
       "fonts",
+      // Before the root view's first render, which would hold its request back by the whole render.
+      "sign-in started",
     ]);
     expect(screen.getByText("the app")).toBeTruthy();
     expect(launchScreen.hidden).toBe(true);

@@ -1,6 +1,9 @@
 import { registerRootComponent } from "expo";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform } from "react-native";
+import { AuthBloc } from "@/bloc/auth/AuthBloc";
+import type { AuthState } from "@/bloc/auth/AuthState";
+import { startAuth } from "@/bloc/auth/startAuth";
 import { StartupErrorView } from "@/components/StartupErrorView";
 import { config } from "@/config";
 import { MyApp } from "@/MyApp";
@@ -13,7 +16,10 @@ import { wirePushMessaging } from "@/services/wirePushMessaging";
 import { loadFonts } from "@/values/fonts";
 import { initLocalization } from "@/values/translate";
 
-type Startup = { phase: "starting" } | { phase: "ready" } | { phase: "failed"; message: string };
+type Startup =
+  | { phase: "starting" }
+  | { phase: "ready"; authBloc: AuthBloc; started: Promise<AuthState> }
+  | { phase: "failed"; message: string };
 
 let startup: Startup = { phase: "starting" };
 const startupListeners = new Set<() => void>();
@@ -38,7 +44,7 @@ export function AppRoot() {
     if (shown) launchScreen.hide();
   }, [shown]);
   if (current.phase === "failed") return <StartupErrorView message={current.message} />;
-  return current.phase === "ready" ? <MyApp /> : null;
+  return current.phase === "ready" ? <MyApp authBloc={current.authBloc} started={current.started} /> : null;
 }
 
 /**
@@ -67,7 +73,10 @@ export async function main(): Promise<void> {
     setStartup({ phase: "failed", message: error instanceof Error ? error.message : String(error) });
     return;
   }
-  setStartup({ phase: "ready" });
+  // The sign-in machine starts deciding before the root view's first render rather than during it: its
+  // start-up check then leaves now, not after the whole render, which is one long task.
+  const authBloc = new AuthBloc();
+  setStartup({ phase: "ready", authBloc, started: startAuth(authBloc) });
   // The push half runs while the first screen is up; each of its steps fails on its own.
   await wirePushMessaging();
 }

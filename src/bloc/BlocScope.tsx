@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AuthBloc } from "./auth/AuthBloc";
-import { AppStart } from "./auth/AuthEvent";
 import type { AuthState } from "./auth/AuthState";
+import { startAuth } from "./auth/startAuth";
 import type { StateSource } from "./Bloc";
 import { HomeBloc } from "./home/HomeBloc";
 
@@ -27,29 +27,20 @@ interface BlocScopeProps {
   /** Instances to provide instead of creating them (tests). */
   authBloc?: AuthBloc;
   homeBloc?: HomeBloc;
-  /** Adds `AppStart` to the sign-in machine as the scope is created (the root application). */
+  /** Adds `AppStart` to the sign-in machine as the scope is created, unless `started` is given. */
   start?: boolean;
+  /** The start-up decision of the given `authBloc`, asked for before the scope was created (the app). */
+  started?: Promise<AuthState>;
   children: ReactNode;
-}
-
-/** Adds `AppStart` and resolves with the first state emitted after it: the start-up decision. */
-function startAuth(auth: AuthBloc): Promise<AuthState> {
-  return new Promise((resolve) => {
-    const unsubscribe = auth.subscribe((state) => {
-      unsubscribe();
-      resolve(state);
-    });
-    auth.add(new AppStart());
-  });
 }
 
 /**
  * Provides the app's one `AuthBloc` and one `HomeBloc` to everything below. Each is created on its first
  * lookup and then lives as long as the scope, across every change of screen. With `start`, the sign-in
- * machine is created at once and starts deciding during the first render, before the first frame is
- * drawn, so the splash's request is on its way while the splash itself is still being laid out.
+ * machine is created at once and starts deciding during the first render; the app hands in a machine
+ * that `main` started earlier, with its decision as `started`.
  */
-export function BlocScope({ authBloc, homeBloc, start = false, children }: BlocScopeProps) {
+export function BlocScope({ authBloc, homeBloc, start = false, started, children }: BlocScopeProps) {
   const scope = useRef<Scope | null>(null);
   if (scope.current === null) {
     let auth = authBloc;
@@ -64,7 +55,7 @@ export function BlocScope({ authBloc, homeBloc, start = false, children }: BlocS
         home ??= new HomeBloc();
         return home;
       },
-      started: start ? startAuth(lookUpAuth()) : null,
+      started: started ?? (start ? startAuth(lookUpAuth()) : null),
     };
   }
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;

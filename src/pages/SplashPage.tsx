@@ -23,8 +23,8 @@ function giveWay(splashKey: string, next: typeof Routes.loginPage | typeof Route
 }
 
 /**
- * The first route: the logo while the sign-in state machine decides between login and home. The root
- * application adds `AppStart` as it creates the machine; the splash only waits for the decision.
+ * The first route: the logo while the sign-in state machine decides between login and home. The app's
+ * start-up adds `AppStart` before the root view is first drawn; the splash only waits for the decision.
  */
 export function SplashPage() {
   useErrorHandling();
