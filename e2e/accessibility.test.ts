@@ -96,7 +96,7 @@ async function validate(app: RunningApp, phone: string): Promise<void> {
   await page.getByText(VERIFIED, { exact: true }).waitFor({ state: "detached" });
 }
 
-describe("accessibility: no critical or serious axe violation", () => {
+describe("accessibility: no critical or serious axe violation", { concurrency: true }, () => {
   test("splash, the update dialog, the login page and the error page", () =>
     journey(
       async ({ page }) => {

@@ -9,7 +9,7 @@ import { FIRST_TAB, NEWS, waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
 import { signInWithPhone } from "./support/signIn";
 
-describe("an app link while the app runs", () => {
+describe("an app link while the app runs", { concurrency: true }, () => {
   test("from another tab, home opens anew at the link's target", () =>
     journey(async ({ page, context, backend }) => {
       await signInWithPhone(page);

@@ -9,7 +9,7 @@ import { signInWithPhone } from "./support/signIn";
 
 const home = Routes.homePage;
 
-describe("the member home: tabs, titles and bars", () => {
+describe("the member home: tabs, titles and bars", { concurrency: true }, () => {
   test("signing in opens the menu's tabs with icons and badges, the first tab's page and the launcher count", () =>
     journey(async ({ page }) => {
       await signInWithPhone(page);

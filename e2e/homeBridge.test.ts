@@ -9,7 +9,7 @@ import { signInWithPhone } from "./support/signIn";
 
 const home = Routes.homePage;
 
-describe("the member home: calls from its pages", () => {
+describe("the member home: calls from its pages", { concurrency: true }, () => {
   test("full brightness lasts until another tab is tapped", () =>
     journey(async ({ page }) => {
       const brightness = () => page.evaluate(() => document.documentElement.dataset.brightness);

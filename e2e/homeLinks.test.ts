@@ -8,7 +8,7 @@ import { signInWithPhone } from "./support/signIn";
 
 const home = Routes.homePage;
 
-describe("the member home: links, sign-out and other origins", () => {
+describe("the member home: links, sign-out and other origins", { concurrency: true }, () => {
   test("a dialler link is handed off and the page stays; the sign-in page link is refused only when stacked", () =>
     journey(async ({ page }) => {
       await signInWithPhone(page);

@@ -33,7 +33,7 @@ async function launchByArrivalsMessage(page: Page, backend: Backend): Promise<Re
   return data;
 }
 
-describe("a launch by a tapped message", () => {
+describe("a launch by a tapped message", { concurrency: true }, () => {
   test("signed in, the app starts at the message's target, once", () =>
     journey(async ({ page, backend }) => {
       await signInWithPhone(page);

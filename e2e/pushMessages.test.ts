@@ -19,7 +19,7 @@ import { openListening, sendPush } from "./support/pushSimulator";
 import { waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
 
-describe("push messages while the app runs", () => {
+describe("push messages while the app runs", { concurrency: true }, () => {
   test("foreground messages show a banner each on one channel; a tap opens home at its message's target", () =>
     journey(async ({ page, backend }) => {
       await signInWithPhone(page);

@@ -1,7 +1,8 @@
-// Every check and test of the project. A step that fails does not stop the later ones; the run fails when any
-// step failed. The checks run one after another while the builds (native projects, bundles, the browser build)
-// run side by side with them, each skipped when its sources are unchanged; the journeys start once the builds
-// are done, as they test the browser build, beside whatever checks are left. Each step's output is printed
+// Every check and test of the project. A step that fails does not stop the others; the run fails when any
+// step failed. Every step runs side by side with the others: the checks, and the builds (native projects,
+// bundles, the browser build), each build skipped when its sources are unchanged; the journeys start once the
+// builds are done, as they test the browser build. Most steps wait on their own processes more than they use
+// the machine's cores, so the run takes about as long as its longest lane. Each step's output is printed
 // whole when it ends, so runs side by side stay readable.
 import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
@@ -19,6 +20,10 @@ function findTests(dir) {
   return found.sort();
 }
 
+// Two lanes beside the builds and the journeys: the unit and component tests, which use many cores for a
+// while, and everything else, which mostly waits on one. Jest takes half the cores, so the journeys, which
+// start at once on a warm run, keep theirs.
+const unitTests = [["unit and component tests", "npx", ["jest", "--ci", "--maxWorkers=50%"]]];
 const checks = [
   ["lint and format", "npx", ["biome", "ci", "."]],
   // Incremental: a warm run checks only what changed since the last one (the build info lives in dist/).
@@ -28,11 +33,11 @@ const checks = [
     "npx",
     ["depcruise", "src", "devserver", "e2e", "index.ts", "--config", ".dependency-cruiser.cjs"],
   ],
-  ["unit and component tests", "npx", ["jest", "--ci"]],
   ["build script tests", "node", ["--import", "tsx", "--test", ...findTests("scripts")]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["expo doctor", "node", ["scripts/doctor.mjs"]],
 ];
+const checkLanes = [checks, unitTests];
 const builds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
@@ -58,7 +63,7 @@ const chosen = (steps) =>
     ([name, cmd, args]) =>
       !only.length || only.some((word) => `${name} ${cmd} ${args.join(" ")}`.includes(word)),
   );
-const all = [checks, builds, journeys];
+const all = [...checkLanes, builds, journeys];
 if (!all.some((steps) => chosen(steps).length)) {
   console.error(
     `No step matches ${only.join(", ")}. Steps: ${all
@@ -97,7 +102,7 @@ async function inOrder(steps) {
 }
 
 await Promise.all([
-  inOrder(chosen(checks)),
+  ...chosen([...checks, ...unitTests]).map(run),
   Promise.all(chosen(builds).map(run)).then(() => inOrder(chosen(journeys))),
 ]);
 if (failed.length) {

@@ -14,6 +14,13 @@ function inert(route: string): boolean {
 }
 
 describe("RoutePage", () => {
+  it("registers every page as a component the navigator takes without a warning", async () => {
+    const warn = jest.spyOn(console, "warn");
+    await renderApp();
+    expect(warn.mock.calls.filter(([text]) => /for the screen/.test(String(text)))).toEqual([]);
+    warn.mockRestore();
+  });
+
   it("keeps every page but the current one out of the keyboard's reach, dialogs included", async () => {
     await renderApp();
     expect(inert(Routes.splash)).toBe(false);

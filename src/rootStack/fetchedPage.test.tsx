@@ -9,20 +9,20 @@ function MemberPage() {
 
 describe("fetchedPage", () => {
   it("draws a page whose code is already there in its first render, without suspending", async () => {
-    const { page: Page, prefetch } = fetchedPage(async () => MemberPage, <Text>its first look</Text>);
+    const { element, prefetch } = fetchedPage(async () => MemberPage, <Text>its first look</Text>);
     prefetch();
     await settle();
-    render(<Page />);
+    render(element());
     expect(screen.getByText("member page")).toBeTruthy();
   });
 
   it("draws a page opened before its code is there as its first look until the code arrives", async () => {
     let arrive: () => void = () => {};
-    const { page: Page } = fetchedPage(
+    const { element } = fetchedPage(
       () => new Promise((resolve) => (arrive = () => resolve(MemberPage))),
       <Text>its first look</Text>,
     );
-    render(<Page />);
+    render(element());
     expect(screen.getByText("its first look")).toBeTruthy();
     expect(screen.queryByText("member page")).toBeNull();
     arrive();

@@ -1,9 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useState } from "react";
 import { type FetchedOnce, fetchedOnce } from "@/tools/fetchedOnce";
 
 export interface FetchedPage {
-  /** The page, for the route table. */
-  readonly page: ComponentType;
+  /** The page, for the route table's component of the route (a named one: see `routeTable`). */
+  element(): ReactElement;
   /** Fetches the page's code ahead of need; a failed fetch is left for the page to try again when shown. */
   prefetch(): void;
 }
@@ -19,7 +19,7 @@ export function fetchedPage(load: () => Promise<ComponentType>, placeholder: Rea
   const code = fetchedOnce(load);
   const Lazy = lazy(async () => ({ default: await code() }));
   return {
-    page: () => <LoadedOrLazyPage code={code} lazy={Lazy} placeholder={placeholder} />,
+    element: () => <LoadedOrLazyPage code={code} lazy={Lazy} placeholder={placeholder} />,
     prefetch: () => void code().catch(() => undefined),
   };
 }

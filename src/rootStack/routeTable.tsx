@@ -37,6 +37,16 @@ const webViewPage = fetchedPage(
   />,
 );
 
+// Named components of their own: the navigator warns, on every render, of a screen component whose name
+// does not start with a capital, as a plain function's would not.
+function HomeRoutePage() {
+  return homePage.element();
+}
+
+function WebViewRoutePage() {
+  return webViewPage.element();
+}
+
 /**
  * Fetches the member half in the background, so a sign-in goes straight on to the home page instead of
  * waiting for its code. A failed fetch is left for the page itself to try again when it is shown.
@@ -50,12 +60,12 @@ export function prefetchMemberHalf(): void {
 export const routeTable: { readonly [N in RouteName]: RouteEntry<N> } = {
   [Routes.splash]: { page: SplashPage, requiresArgs: false },
   [Routes.loginPage]: { page: LoginPage, requiresArgs: false },
-  [Routes.homePage]: { page: homePage.page, requiresArgs: false },
+  [Routes.homePage]: { page: HomeRoutePage, requiresArgs: false },
   [Routes.phoneLoginPage]: { page: PhoneLoginPage, requiresArgs: false },
   [Routes.phoneRegisterPage]: { page: PhoneRegisterPage, requiresArgs: false },
   [Routes.forgetPasswordPage]: { page: ForgetPasswordPage, requiresArgs: false },
   [Routes.codeLoginPage]: { page: CodeLoginPage, requiresArgs: false },
   [Routes.resetPasswordPage]: { page: ResetPasswordPage, requiresArgs: true },
   [Routes.validationPage]: { page: ValidationPage, requiresArgs: true },
-  [Routes.webView]: { page: webViewPage.page, requiresArgs: true },
+  [Routes.webView]: { page: WebViewRoutePage, requiresArgs: true },
 };
