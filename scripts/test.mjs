@@ -1,9 +1,9 @@
 // Every check and test of the project. A step that fails does not stop the others; the run fails when any
 // step failed. Every step runs side by side with the others: the checks, and the builds (native projects,
 // bundles, the browser build), each build skipped when its sources are unchanged; the journeys start once the
-// builds are done, as they test the browser build. Most steps wait on their own processes more than they use
-// the machine's cores, so the run takes about as long as its longest lane. Each step's output is printed
-// whole when it ends, so runs side by side stay readable.
+// builds are done, as they test the browser build. Side by side the steps share the cores better than one
+// after another, as each spends part of its time waiting (a journey on its page, a build on its files). Each
+// step's output is printed whole when it ends, so runs side by side stay readable.
 import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { availableParallelism, setPriority } from "node:os";
@@ -20,9 +20,7 @@ function findTests(dir) {
   return found.sort();
 }
 
-// Two lanes beside the builds and the journeys: the unit and component tests, which use many cores for a
-// while, and everything else, which mostly waits on one. Jest takes half the cores, so the journeys, which
-// start at once on a warm run, keep theirs.
+// Jest takes half the cores, so the journeys, which start at once on a warm run, keep theirs.
 const unitTests = [["unit and component tests", "npx", ["jest", "--ci", "--maxWorkers=50%"]]];
 const checks = [
   ["lint and format", "npx", ["biome", "ci", "."]],
@@ -37,7 +35,6 @@ const checks = [
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["expo doctor", "node", ["scripts/doctor.mjs"]],
 ];
-const checkLanes = [checks, unitTests];
 const builds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
@@ -63,7 +60,7 @@ const chosen = (steps) =>
     ([name, cmd, args]) =>
       !only.length || only.some((word) => `${name} ${cmd} ${args.join(" ")}`.includes(word)),
   );
-const all = [...checkLanes, builds, journeys];
+const all = [checks, unitTests, builds, journeys];
 if (!all.some((steps) => chosen(steps).length)) {
   console.error(
     `No step matches ${only.join(", ")}. Steps: ${all
