@@ -1,7 +1,7 @@
 // Every check and test of the project. A step that fails does not stop the others; the run fails when any
 // step failed. Every step runs side by side with the others: the checks, and the builds (native projects,
 // bundles, the browser build), each build skipped when its sources are unchanged; the journeys start once the
-// builds are done, as they test the browser build. Side by side the steps share the cores better than one
+// browser build is done, as they test it. Side by side the steps share the cores better than one
 // after another, as each spends part of its time waiting (a journey on its page, a build on its files). Each
 // step's output is printed whole when it ends, so runs side by side stay readable.
 import { spawn } from "node:child_process";
@@ -35,15 +35,15 @@ const checks = [
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["expo doctor", "node", ["scripts/doctor.mjs"]],
 ];
-const builds = [
+const deviceBuilds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
   // The device bundles wait on nothing and nothing waits on them: they yield the cores to the browser build,
   // which the journeys wait for, and to the checks.
   ["android bundle", "node", ["scripts/export-native.mjs", "android"], { nice: 10 }],
   ["ios bundle", "node", ["scripts/export-native.mjs", "ios"], { nice: 10 }],
-  ["browser build", "node", ["scripts/build-web.mjs"]],
 ];
+const browserBuild = [["browser build", "node", ["scripts/build-web.mjs"]]];
 // Every journey file has its own browser and backends: the files run side by side, one per core.
 const journeys = [
   [
@@ -60,7 +60,7 @@ const chosen = (steps) =>
     ([name, cmd, args]) =>
       !only.length || only.some((word) => `${name} ${cmd} ${args.join(" ")}`.includes(word)),
   );
-const all = [checks, unitTests, builds, journeys];
+const all = [checks, unitTests, deviceBuilds, browserBuild, journeys];
 if (!all.some((steps) => chosen(steps).length)) {
   console.error(
     `No step matches ${only.join(", ")}. Steps: ${all
@@ -99,8 +99,8 @@ async function inOrder(steps) {
 }
 
 await Promise.all([
-  ...chosen([...checks, ...unitTests]).map(run),
-  Promise.all(chosen(builds).map(run)).then(() => inOrder(chosen(journeys))),
+  ...chosen([...checks, ...unitTests, ...deviceBuilds]).map(run),
+  inOrder([...chosen(browserBuild), ...chosen(journeys)]),
 ]);
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(", ")}`);

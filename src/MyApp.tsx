@@ -30,7 +30,6 @@ export function MyApp({
   /** The start-up decision of `authBloc`, when its owner has asked for it already. */
   started?: Promise<AuthState>;
 } = {}) {
-  const drawn = useFirstFrameDrawn();
   // Only the first pass needs them (the provider measures for itself from then on): measured once.
   const [safeArea] = useState(initialSafeArea);
   return (
@@ -50,7 +49,7 @@ export function MyApp({
               <RootStack />
             </NavigationContainer>
             <OverlayHost />
-            {drawn && <SystemConnections />}
+            <SystemConnections />
           </KeyboardDismissArea>
         </BlocScope>
       </SafeAreaProvider>
@@ -80,9 +79,14 @@ function useFirstFrameDrawn(): boolean {
 /**
  * The back key, the address fragment and app links, connected once the first frame is drawn: the splash
  * needs none of them, and they cost the first screen its frame (the browser's history entries, the link
- * channel and the launching link's fetch).
+ * channel and the launching link's fetch). The wait is this component's own, so connecting redraws nothing
+ * else.
  */
 function SystemConnections() {
+  return useFirstFrameDrawn() ? <Connected /> : null;
+}
+
+function Connected() {
   useSystemNavigation();
   useAppLinks();
   return null;

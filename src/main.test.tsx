@@ -8,6 +8,7 @@ import { launchScreen } from "@/platform/launchScreen/fake";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
+import { versionAhead } from "@/services/versionAhead";
 import * as fonts from "@/values/fonts";
 import * as translation from "@/values/translate";
 
@@ -41,6 +42,9 @@ function recordSteps(failing?: string) {
     calls.push("sign-in started");
     return new Promise(() => {});
   });
+  jest.spyOn(versionAhead, "fetch").mockImplementation(() => {
+    calls.push("version fetched ahead");
+  });
   jest.mocked(registerRootComponent).mockImplementation(() => {
     calls.push("root registered");
   });
@@ -71,8 +75,9 @@ describe("main", () => {
       "line",
       "facebook",
       "fonts",
-      // Before the root view's first render, which would hold its request back by the whole render.
+      // Before the root view's first render, which would hold their requests back by the whole render.
       "sign-in started",
+      "version fetched ahead",
     ]);
     expect(screen.getByText("the app")).toBeTruthy();
     expect(launchScreen.hidden).toBe(true);

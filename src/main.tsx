@@ -1,6 +1,7 @@
 import { registerRootComponent } from "expo";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform } from "react-native";
+import { ApiProvider } from "@/api/ApiProvider";
 import { AuthBloc } from "@/bloc/auth/AuthBloc";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { startAuth } from "@/bloc/auth/startAuth";
@@ -12,6 +13,7 @@ import { launchScreen } from "@/platform/launchScreen";
 import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
+import { versionAhead } from "@/services/versionAhead";
 import { wirePushMessaging } from "@/services/wirePushMessaging";
 import { loadFonts } from "@/values/fonts";
 import { initLocalization } from "@/values/translate";
@@ -76,7 +78,10 @@ export async function main(): Promise<void> {
   // The sign-in machine starts deciding before the root view's first render rather than during it: its
   // start-up check then leaves now, not after the whole render, which is one long task.
   const authBloc = new AuthBloc();
-  setStartup({ phase: "ready", authBloc, started: startAuth(authBloc) });
+  const started = startAuth(authBloc);
+  // The first page checks the version as it opens; its reply is on its way beside the start-up check.
+  versionAhead.fetch(ApiProvider.instance);
+  setStartup({ phase: "ready", authBloc, started });
   // The push half runs while the first screen is up; each of its steps fails on its own.
   await wirePushMessaging();
 }

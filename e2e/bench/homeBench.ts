@@ -198,6 +198,15 @@ async function main() {
     console.log(
       `  floor                  ${FLOOR_MS} ms (${NEEDED.length} round trips × ${DELAY_MS} ms + the tab's ${TAB_WAIT_MS} ms wait)`,
     );
+    // The backend takes longer than the delay on some operations (the sign-in checks a password hash), so
+    // the app's own share is what is left once the path's replies, as they came, and the tab's wait are out.
+    const replies = (run: Run) => run.chain.reduce((sum, trip) => sum + trip.end - trip.start, 0);
+    console.log(
+      `  the path's replies      ${median(runs.map(replies)).toFixed(0)} ms as they came (${NEEDED.length} × ${DELAY_MS} ms asked for)`,
+    );
+    console.log(
+      `  the app's own share     ${median(runs.map((run) => run.elapsed - replies(run) - TAB_WAIT_MS)).toFixed(0)} ms (elapsed, less the path's replies and the tab's wait)`,
+    );
     console.log(`  the backend's request log after the tap: ${last.logged.join(", ")}`);
     for (const trip of last.all.sort((a, b) => a.start - b.start)) {
       const onPath = last.chain.includes(trip) ? "on the critical path" : "beside it";

@@ -1,9 +1,13 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
+import { ScriptedHomeBloc } from "@/bloc/home/testing/ScriptedHomeBloc";
+import { MyApp } from "@/MyApp";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { backKey } from "@/platform/backKey/fake";
+import { passTime } from "@/testing/passTime";
 import { PageTool } from "@/tools/PageTool";
 import { CustomDialog } from "./CustomDialog";
 import { SecondaryText } from "./SecondaryText";
@@ -91,6 +95,25 @@ describe("CustomDialog", () => {
     await step(dismiss);
     expect(routeNames()).toEqual([Routes.homePage]);
     expect(open.isClosed()).toBe(true);
+  });
+
+  it("a dialog that back does not close stays when it opened before the app's back handling was connected", async () => {
+    render(<MyApp authBloc={new ScriptedAuthBloc()} homeBloc={new ScriptedHomeBloc()} />);
+    await step(
+      () =>
+        void CustomDialog.show({
+          content: <SecondaryText text="內容" />,
+          confirmText: "確定",
+          onConfirm: () => {},
+          dismissible: false,
+        }),
+      0,
+    );
+    expect(key.listenerCount).toBe(1);
+    await passTime();
+    expect(key.listenerCount).toBe(2);
+    await step(() => key.press());
+    expect(routeNames()).toEqual([Routes.splash, InternalRoutes.dialog]);
   });
 
   it("lays its text out at 0.9 while the page stays at 1.0", async () => {

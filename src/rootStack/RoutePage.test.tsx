@@ -3,6 +3,7 @@ import { CustomDialog } from "@/components/CustomDialog";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, step } from "@/navigation/testing/renderApp";
+import { launchScreen } from "@/platform/launchScreen/fake";
 import { PageTool } from "@/tools/PageTool";
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,6 +15,13 @@ function inert(route: string): boolean {
 }
 
 describe("RoutePage", () => {
+  it("takes the launch screen away as the first page other than the splash is drawn", async () => {
+    await renderApp();
+    expect(launchScreen.hidden).toBe(false);
+    await step(() => PageTool.replace(Routes.loginPage));
+    expect(launchScreen.hidden).toBe(true);
+  });
+
   it("registers every page as a component the navigator takes without a warning", async () => {
     const warn = jest.spyOn(console, "warn");
     await renderApp();

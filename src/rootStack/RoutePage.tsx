@@ -1,8 +1,10 @@
 import { useIsFocused, useRoute } from "@react-navigation/native";
-import type { ReactElement } from "react";
+import { type ReactElement, useLayoutEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { TextScaleContext } from "@/components/TextScaleContext";
+import { Routes } from "@/navigation/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
+import { launchScreen } from "@/platform/launchScreen";
 
 /** Page content is laid out at this text scale, whatever the system font size. */
 const PAGE_TEXT_SCALE = 1;
@@ -21,6 +23,11 @@ export function RoutePage({ children, requiresArgs }: RoutePageProps) {
   // by the stack but stays visible, so in the browser the keyboard could still reach its controls.
   // `inert` is not in React Native's view props: react-native-web renders it, the device ignores it.
   const covered = { inert: !useIsFocused() };
+  // A page in the splash's place (or above it) is the first the launch screen must not hide; it goes as
+  // this page is first drawn, not frames later, when the page's own start-up work may have run first.
+  useLayoutEffect(() => {
+    if (name !== Routes.splash) launchScreen.hideNow();
+  }, [name]);
   return (
     <TextScaleContext.Provider value={PAGE_TEXT_SCALE}>
       {/* The route name marks the page for tests and accessibility tools. */}

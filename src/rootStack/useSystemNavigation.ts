@@ -15,7 +15,9 @@ import { PageTool } from "@/tools/PageTool";
 export function useSystemNavigation(): void {
   useEffect(
     () =>
-      backKey.subscribe(() => {
+      // Last of all: a route that keeps itself on back (a dialog back does not close) answers first, even
+      // when it subscribed before the navigation was connected.
+      backKey.subscribeFallback(() => {
         if (!navigationObserver.canPop()) return false;
         PageTool.pop();
         return true;

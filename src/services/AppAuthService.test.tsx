@@ -15,6 +15,7 @@ import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
 import { AppAuthService } from "./AppAuthService";
+import { versionAhead } from "./versionAhead";
 
 const fakes = {
   packageInfo: packageInfo,
@@ -110,6 +111,18 @@ describe("checkVersion", () => {
     await step(() => fireEvent.press(screen.getByRole("button", { name: Strings.goUpdate })));
     expect(dialogs()).toBe(0);
     expect(fakes.urlLauncher.opened).toEqual([STORE]);
+  });
+
+  it("takes the reply fetched as the app started for its first check, and asks the backend from then on", async () => {
+    const { service, api } = await serviceOnPage("1.0.5", { var: "1.0.5", update: "1" });
+    versionAhead.fetch(backend({ var: "1.0.6", update: "1" }));
+    await step(() => service.checkVersion());
+    expect(service.versionStatus).toMatchObject({ canUpdate: true, remoteVersion: "1.0.6" });
+    expect(api.fetchVersion).not.toHaveBeenCalled();
+    await step(() => PageTool.pop());
+    await step(() => service.checkVersion());
+    expect(service.versionStatus).toMatchObject({ canUpdate: false, remoteVersion: "1.0.5" });
+    expect(api.fetchVersion).toHaveBeenCalledTimes(1);
   });
 
   it("postpones with the second button", async () => {

@@ -14,6 +14,7 @@ import { storeDetailsAddress } from "@/tools/storeDetailsAddress";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
 import { VersionStatus } from "./VersionStatus";
+import { versionAhead } from "./versionAhead";
 
 export interface AppAuthServiceDependencies {
   api: ApiProvider;
@@ -58,7 +59,7 @@ export class AppAuthService {
     try {
       const { packageName, versionName } = await packageInfo.get();
       const status = new VersionStatus();
-      const reply = await this.api.fetchVersion();
+      const reply = await (versionAhead.take() ?? this.api.fetchVersion());
       status.appStoreLink = storeDetailsAddress(packageName);
       status.canUpdate = await this.updateDue(reply);
       status.canSkip = reply.canSkip;

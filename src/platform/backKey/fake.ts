@@ -1,24 +1,30 @@
+import { BackListeners } from "./backListeners";
 import type { BackKeyService } from "./types";
 
 /** A back key the test presses. */
 class FakeBackKey implements BackKeyService {
-  private readonly listeners: Array<() => boolean> = [];
+  private readonly listeners = new BackListeners();
 
   subscribe(listener: () => boolean) {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.lastIndexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
+    return this.listeners.add(listener);
   }
 
-  /** Presses the key, newest listener first; true when one handled it. */
+  subscribeFallback(listener: () => boolean) {
+    return this.listeners.add(listener, true);
+  }
+
+  /** How many listeners the key has now. */
+  get listenerCount(): number {
+    return this.listeners.count;
+  }
+
+  /** Presses the key; true when a listener handled it. */
   press(): boolean {
-    return [...this.listeners].reverse().some((listener) => listener());
+    return this.listeners.press();
   }
 
   reset() {
-    this.listeners.length = 0;
+    this.listeners.clear();
   }
 }
 

@@ -1,6 +1,7 @@
+import { BackListeners } from "./backListeners";
 import type { BackKeyService } from "./types";
 
-const listeners: Array<() => boolean> = [];
+const listeners = new BackListeners();
 let installed = false;
 
 // The browser's back button becomes a back key through one extra history entry above the page's own:
@@ -20,7 +21,7 @@ function arm() {
 }
 
 function pressed(): boolean {
-  return [...listeners].reverse().some((listener) => listener());
+  return listeners.press();
 }
 
 function onPopState(event: PopStateEvent) {
@@ -35,17 +36,16 @@ function onPopState(event: PopStateEvent) {
   // Any other entry: a change of the address fragment, which is no back press.
 }
 
+function listen(listener: () => boolean, fallback: boolean): () => void {
+  if (!installed) {
+    window.addEventListener("popstate", onPopState);
+    arm();
+    installed = true;
+  }
+  return listeners.add(listener, fallback);
+}
+
 export const backKey: BackKeyService = {
-  subscribe(listener) {
-    if (!installed) {
-      window.addEventListener("popstate", onPopState);
-      arm();
-      installed = true;
-    }
-    listeners.push(listener);
-    return () => {
-      const index = listeners.lastIndexOf(listener);
-      if (index >= 0) listeners.splice(index, 1);
-    };
-  },
+  subscribe: (listener) => listen(listener, false),
+  subscribeFallback: (listener) => listen(listener, true),
 };

@@ -6,4 +6,9 @@
  */
 export interface BackKeyService {
   subscribe(listener: () => boolean): () => void;
+  /**
+   * A listener that runs only after every other one, whenever either subscribed: the app's navigation,
+   * which must not close a route whose own listener keeps it (a dialog that back does not close).
+   */
+  subscribeFallback(listener: () => boolean): () => void;
 }

@@ -8,6 +8,10 @@ class FakeLaunchScreen implements LaunchScreen {
     this.hidden = true;
   }
 
+  hideNow() {
+    this.hidden = true;
+  }
+
   reset() {
     this.hidden = false;
   }

@@ -34,9 +34,16 @@ describe("browser launch screen", () => {
     expect(document.getElementById("launch-screen")).toBeNull();
   });
 
+  test("goes at once when asked to, before the next frame", () => {
+    launchScreen.hideNow();
+    expect(document.getElementById("launch-screen")).toBeNull();
+    expect(document.getElementById("root")).not.toBeNull();
+  });
+
   test("a page without one is left as it is", () => {
     document.body.innerHTML = '<div id="root"></div>';
     launchScreen.hide();
+    launchScreen.hideNow();
     jest.runAllTimers();
     expect(document.body.innerHTML).toBe('<div id="root"></div>');
   });

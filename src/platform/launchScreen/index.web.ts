@@ -17,16 +17,19 @@ function turnInStep(launch: HTMLElement): void {
   }
 }
 
+function remove(): void {
+  const launch = document.getElementById(ELEMENT_ID);
+  if (!launch) return;
+  turnInStep(launch);
+  launch.remove();
+}
+
 export const launchScreen: LaunchScreen = {
   hide() {
     // Two frames: the first lays out and paints what was just rendered beneath, the second runs after it.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const launch = document.getElementById(ELEMENT_ID);
-        if (!launch) return;
-        turnInStep(launch);
-        launch.remove();
-      }),
-    );
+    requestAnimationFrame(() => requestAnimationFrame(remove));
   },
+  // Called before the browser paints what replaces the first screen, so that paint shows it: two frames
+  // later could be long after, behind the work the new screen starts (its checks, the first frame's).
+  hideNow: remove,
 };
