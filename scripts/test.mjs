@@ -38,10 +38,8 @@ const checks = [
 const deviceBuilds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
   ["ios project (prebuild)", "node", ["scripts/check-ios-project.mjs"]],
-  // The device bundles wait on nothing and nothing waits on them: they yield the cores to the browser build,
-  // which the journeys wait for, and to the checks.
-  ["android bundle", "node", ["scripts/export-native.mjs", "android"], { nice: 10 }],
-  ["ios bundle", "node", ["scripts/export-native.mjs", "ios"], { nice: 10 }],
+  ["android bundle", "node", ["scripts/export-native.mjs", "android"]],
+  ["ios bundle", "node", ["scripts/export-native.mjs", "ios"]],
 ];
 const browserBuild = [["browser build", "node", ["scripts/build-web.mjs"]]];
 // Every journey file has its own browser and backends: the files run side by side, one per core.
@@ -98,8 +96,13 @@ async function inOrder(steps) {
   for (const step of steps) await run(step);
 }
 
+// The browser build and the journeys after it are the run's longest lane; everything else yields the cores
+// to them.
+const yielding = (step) => [step[0], step[1], step[2], { nice: 10 }];
 await Promise.all([
-  ...chosen([...checks, ...unitTests, ...deviceBuilds]).map(run),
+  ...chosen([...checks, ...unitTests, ...deviceBuilds])
+    .map(yielding)
+    .map(run),
   inOrder([...chosen(browserBuild), ...chosen(journeys)]),
 ]);
 if (failed.length) {
