@@ -96,8 +96,8 @@ async function inOrder(steps) {
   for (const step of steps) await run(step);
 }
 
-// The browser build and the journeys after it are the run's longest lane; everything else yields the cores
-// to them.
+// The browser build and the journeys after it are the run's longest lane: the other checks and the device
+// builds yield the cores to them. The unit tests do not, as they would then outlast the journeys on a warm run.
 const yielding = (step) => [step[0], step[1], step[2], { nice: 10 }];
 await Promise.all([
   ...chosen([...checks, ...unitTests, ...deviceBuilds])
