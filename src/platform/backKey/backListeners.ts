@@ -1,6 +1,6 @@
 /**
- * The listeners of the back key in the order they answer: the newest first, and the fallbacks (the app's
- * own navigation) only after all the others, whenever each subscribed.
+ * The listeners of the back key in the order they answer: the newest first, and the fallbacks (default
+ * answers) only after all the others, whenever each subscribed.
  */
 export class BackListeners {
   private readonly listeners: Array<() => boolean> = [];

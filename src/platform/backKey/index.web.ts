@@ -20,18 +20,14 @@ function arm() {
   window.history.pushState({ [ABOVE]: true }, "");
 }
 
-function pressed(): boolean {
-  return listeners.press();
-}
-
 function onPopState(event: PopStateEvent) {
   if (marked(event.state, BASE)) {
     // Back from the extra entry.
-    if (pressed()) arm();
+    if (listeners.press()) arm();
     else window.history.back();
   } else if (marked(event.state, ABOVE)) {
     // Back from an entry above the extra one (the address was edited meanwhile); still on it afterwards.
-    if (!pressed()) window.history.go(-2);
+    if (!listeners.press()) window.history.go(-2);
   }
   // Any other entry: a change of the address fragment, which is no back press.
 }

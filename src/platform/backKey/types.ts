@@ -7,8 +7,8 @@
 export interface BackKeyService {
   subscribe(listener: () => boolean): () => void;
   /**
-   * A listener that runs only after every other one, whenever either subscribed: the app's navigation,
-   * which must not close a route whose own listener keeps it (a dialog that back does not close).
+   * A listener that runs only after every other one, whenever either subscribed: a default answer, which
+   * must not take a press that a newer or an older listener keeps for itself.
    */
   subscribeFallback(listener: () => boolean): () => void;
 }
