@@ -212,30 +212,42 @@ describe("with the menu", () => {
 });
 
 describe("the jump for a message", () => {
-  it("selects the tab whose menu id matches and loads its page", async () => {
-    const { home, webView } = await homeWithMenu(new CloudMessage({ menuId: "12" }));
-    expect(home.events[0]).toEqual(new GetMenuLists(true));
-    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["到貨, 12"]);
-    expect(webView.loaded.at(-1)).toBe(page("/app/arrivals"));
-  });
-
-  it("loads the message's address as it came on the first tab when no menu id matches", async () => {
-    const url = "https://shop.example.com/app/news/1?b=2&a=1";
-    const { webView } = await homeWithMenu(new CloudMessage({ menuId: 99, url }));
-    await passTime(100);
-    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["首頁"]);
-    expect(webView.loaded).toEqual([url]);
-  });
-
+  // Where each message sends the member: the tab selected, then what the web view loaded after its first page.
   it.each([
-    ["cannot be parsed", "https://shop.example.com:99999/x"],
-    ["is script", "javascript:alert(1)"],
-    ["is an e-mail address", "mailto:help@example.com"],
-  ])("loads its tab's own page for an address that %s", async (_case, url) => {
-    const { webView } = await homeWithMenu(new CloudMessage({ menuId: 2, url }));
+    ["a menu id and no address: that tab's page", { menuId: "12" }, "到貨, 12", [page("/app/arrivals")]],
+    [
+      "an address and no matching menu id: the address as it came, on the first tab",
+      { menuId: 99, url: "https://shop.example.com/app/news/1?b=2&a=1" },
+      "首頁",
+      ["https://shop.example.com/app/news/1?b=2&a=1"],
+    ],
+    [
+      "a relative address, no web address of its own: its tab's page",
+      { menuId: 2, url: "/app/news/1" },
+      "訂單, 3",
+      [page("/app/orders?b=2&a=1")],
+    ],
+    [
+      "a script address: its tab's page",
+      { menuId: 2, url: "javascript:alert(1)" },
+      "訂單, 3",
+      [page("/app/orders?b=2&a=1")],
+    ],
+    [
+      "an e-mail address: its tab's page",
+      { menuId: 2, url: "mailto:help@example.com" },
+      "訂單, 3",
+      [page("/app/orders?b=2&a=1")],
+    ],
+    ["an address that cannot be read: nothing", { menuId: 2, url: "http://[bad" }, "首頁", []],
+    ["a port out of range: nothing", { menuId: 2, url: "https://shop.example.com:99999/x" }, "首頁", []],
+  ])("a message with %s", async (_case, message, tab, loaded) => {
+    const { home, webView } = await homeWithMenu(new CloudMessage(message));
     await passTime(300);
-    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["訂單, 3"]);
-    expect(webView.loaded).toEqual([page("/app/orders?b=2&a=1")]);
+    expect(home.events[0]).toEqual(new GetMenuLists(true));
+    expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual([tab]);
+    expect(webView.props.initialUrl).toBe(page("/app/shop"));
+    expect(webView.loaded).toEqual(loaded);
   });
 
   it("jumps with a menu that an earlier home page asked for, and only once", async () => {

@@ -18,6 +18,7 @@ import { brightness } from "@/platform/brightness";
 import { debugLog } from "@/platform/debugLog";
 import { delay } from "@/platform/delay";
 import { launcherBadge } from "@/platform/launcherBadge";
+import { webAddress } from "@/platform/webAddress";
 import type { WebViewSettings } from "@/platform/webView/types";
 import { AppAuthService } from "@/services/AppAuthService";
 import { Formatter } from "@/tools/Formatter";
@@ -111,9 +112,15 @@ export function HomePage() {
       await onTap(target);
       return;
     }
+    // An address that does not read as one at all (not even relative to the backend, as "/app/news" reads)
+    // leaves the home page as it opened. One that reads but is no web address ("mailto:", a relative one)
+    // still names its tab, whose own page is then where the message sends the member.
+    if (!webAddress.reads(cloudMessage.url)) {
+      debugLog.warn("Message address cannot be read: no jump");
+      return;
+    }
     const url = webPageAddress(cloudMessage.url);
     if (url === null) {
-      // Its tab is still where the message sends the member.
       debugLog.warn("Message address not loaded: not a web address");
       await onTap(target);
       return;

@@ -69,3 +69,18 @@ describe("webAddress.parse", () => {
     expect(webAddress.parse("/app/home")).toBeNull();
   });
 });
+
+describe("webAddress.reads", () => {
+  it.each([
+    ["https://member.example.com/app", true],
+    ["mailto:help@example.com", true],
+    ["/app/news/1", true],
+    ["news 1", true],
+    ["http://[bad", false],
+    ["https://member.example.com:99999/x", false],
+    ["http://exa mple.com/", false],
+    ["https://", false],
+  ])("%s reads as an address: %s", (text, reads) => {
+    expect(webAddress.reads(text)).toBe(reads);
+  });
+});

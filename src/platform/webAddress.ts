@@ -3,6 +3,9 @@ import { StandardURL } from "./StandardURL";
 /** Schemes that run script or carry content of the address's own making: never handed to another app. */
 const REFUSED_HAND_OFF_SCHEMES: ReadonlySet<string> = new Set(["javascript", "data", "vbscript", "blob"]);
 
+/** Any web page's address serves to read a relative one; which does not matter. */
+const RELATIVE_TO = "https://page.invalid/";
+
 /**
  * The one reading of an address in the app: the WHATWG URL standard's, which is how the browser and the
  * device's web view read what they load and report. A rule that reads its own way would disagree with them
@@ -17,6 +20,14 @@ export const webAddress = {
     } catch {
       return null;
     }
+  },
+
+  /**
+   * Whether the text reads as an address at all, absolute or relative to a web page: "/app/news" and
+   * "mailto:a@b.example" do, "http://[bad" and "https://host:99999/" do not.
+   */
+  reads(text: string): boolean {
+    return webAddress.parse(text, RELATIVE_TO) !== null;
   },
 
   /** The scheme ("tel", "https"), lower case; "" when the text is no absolute address. */
