@@ -97,6 +97,48 @@ describe("CustomDialog", () => {
     expect(open.isClosed()).toBe(true);
   });
 
+  it("a barrier tap while the dialog fades in is a tap meant for the page: the dialog stays", async () => {
+    await renderApp();
+    await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+    let closed = false;
+    await step(
+      () =>
+        void CustomDialog.showMessage("密碼錯誤").then(() => {
+          closed = true;
+        }),
+      150,
+    );
+    const barrier = () => screen.getByTestId("dialogBarrier", { includeHiddenElements: true });
+    await step(() => fireEvent.press(barrier()));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(screen.getByText("密碼錯誤")).toBeTruthy();
+    // Once it stands, the barrier closes it.
+    await step(() => fireEvent.press(barrier()));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    expect(closed).toBe(true);
+  });
+
+  it("shows a text once while its dialog is open; another text stacks above it", async () => {
+    await renderApp();
+    await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
+    const closed: string[] = [];
+    const show = (text: string) => void CustomDialog.showMessage(text).then(() => closed.push(text));
+    await step(() => show("發生不可預期錯誤，請稍後再試"));
+    await step(() => show("發生不可預期錯誤，請稍後再試"));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+    expect(closed).toEqual([]);
+    await step(() => show("連線逾時"));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog, InternalRoutes.dialog]);
+    await step(() => fireEvent.press(screen.getByRole("button", { name: "確定" })));
+    await step(() => fireEvent.press(screen.getByRole("button", { name: "確定" })));
+    expect(routeNames()).toEqual([Routes.homePage]);
+    // Whoever waited on the text's dialog learns it has closed.
+    expect(closed).toEqual(["連線逾時", "發生不可預期錯誤，請稍後再試", "發生不可預期錯誤，請稍後再試"]);
+    // Closed, the text may be shown again.
+    await step(() => show("發生不可預期錯誤，請稍後再試"));
+    expect(routeNames()).toEqual([Routes.homePage, InternalRoutes.dialog]);
+  });
+
   it("a dialog that back does not close stays when it opened before the app's back handling was connected", async () => {
     render(<MyApp authBloc={new ScriptedAuthBloc()} homeBloc={new ScriptedHomeBloc()} />);
     await step(

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from "@react-navigation/native";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { CustomDialogWidget } from "@/components/CustomDialogWidget";
 import { dialogRegistry } from "@/components/dialogRegistry";
@@ -12,6 +12,9 @@ import { Themes } from "@/values/Themes";
 
 /** Dialogs lie outside any page and are laid out at this text scale. */
 const DIALOG_TEXT_SCALE = 0.9;
+
+/** How long a dialog and its barrier take to fade in. */
+export const DIALOG_ENTRANCE_MS = 200;
 
 /** The screen of the dialog route: a dimming barrier with the dialog centred on it. */
 export function DialogRoute() {
@@ -26,8 +29,17 @@ export function DialogRoute() {
     [dismissible, route.key],
   );
 
+  // While the dialog fades in, a tap on its barrier was aimed at the page that stood there a moment before
+  // (a second tap on the button whose answer this dialog is): it must not close what the member has yet
+  // to read. Once the dialog stands, the barrier closes it as usual.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), DIALOG_ENTRANCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onBarrier = () => {
-    if (dismissible && navigationObserver.isCurrentRoute(route.key)) navigationObserver.pop();
+    if (entered && dismissible && navigationObserver.isCurrentRoute(route.key)) navigationObserver.pop();
   };
 
   return (

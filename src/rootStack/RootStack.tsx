@@ -9,7 +9,7 @@ import { InternalRoutes } from "@/navigation/InternalRoutes";
 import type { RootParamList } from "@/navigation/RootParamList";
 import { type RouteName, Routes } from "@/navigation/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
-import { DialogRoute } from "./DialogRoute";
+import { DIALOG_ENTRANCE_MS, DialogRoute } from "./DialogRoute";
 import { RoutePage } from "./RoutePage";
 import { prefetchMemberHalf, routeTable } from "./routeTable";
 
@@ -36,7 +36,7 @@ const forAlert: StackCardStyleInterpolator = ({ current }) => ({
   },
 });
 
-const ALERT_TIMING = { animation: "timing", config: { duration: 200 } } as const;
+const ALERT_TIMING = { animation: "timing", config: { duration: DIALOG_ENTRANCE_MS } } as const;
 
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
