@@ -28,13 +28,22 @@ export const CustomDialog = {
    * page with a result); closing it any other way runs nothing more.
    */
   showMessage(message: string, afterConfirm?: () => void): Promise<void> {
-    return CustomDialog.show({
+    // Two reports of one failure would stack two identical dialogs, the dimming doubled: a text already on
+    // screen is not shown again, and its second caller waits on the dialog that shows it.
+    const open = openMessages.get(message);
+    if (open !== undefined) return open;
+    const closed = CustomDialog.show({
       content: <SecondaryText text={message} textAlign="center" />,
       confirmText: Strings.confirm,
       onConfirm: () => {
         PageTool.pop();
         afterConfirm?.();
       },
-    });
+    }).finally(() => openMessages.delete(message));
+    openMessages.set(message, closed);
+    return closed;
   },
 };
+
+/** The message dialogs on screen, by their text: each resolves when its dialog has closed. */
+const openMessages = new Map<string, Promise<void>>();

@@ -192,6 +192,42 @@ describe("checkVersion", () => {
   });
 });
 
+describe("one run of both checks", () => {
+  const UNEXPECTED = "發生不可預期錯誤，請稍後再試";
+  const confirm = () => step(() => fireEvent.press(screen.getByRole("button", { name: Strings.confirm })));
+
+  it.each([
+    ["still open", async () => {}, 1],
+    ["closed a moment ago", confirm, 0],
+  ])("tells a failure both checks meet once, the first dialog %s", async (_case, meanwhile, open) => {
+    const failure = new ConnectError(UNEXPECTED);
+    const { service } = await serviceOnPage("1.0.5", failure, failure);
+    await step(() => service.checkVersion());
+    expect(dialogs()).toBe(1);
+    await meanwhile();
+    await step(() => service.checkMemberInfo());
+    expect(dialogs()).toBe(open);
+    expect(screen.queryAllByText(UNEXPECTED)).toHaveLength(open);
+    expect(fakes.lines).toContain(`Error dialog not shown, already told in this run: ${UNEXPECTED}`);
+  });
+
+  it("tells each of two different failures, and the next run tells its failure again", async () => {
+    const { service, page, api } = await serviceOnPage(
+      "1.0.5",
+      new ConnectError("連線逾時"),
+      new ConnectError(UNEXPECTED),
+    );
+    await step(() => service.checkVersion());
+    await confirm();
+    await step(() => service.checkMemberInfo());
+    expect(screen.getByText(UNEXPECTED)).toBeTruthy();
+    await confirm();
+    const next = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
+    await step(() => next.checkMemberInfo());
+    expect(screen.getByText(UNEXPECTED)).toBeTruthy();
+  });
+});
+
 describe("checkMemberInfo", () => {
   beforeEach(() => {
     saved.name = [];

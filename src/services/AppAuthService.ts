@@ -32,6 +32,8 @@ export class AppAuthService {
   /** The last check's result; absent before the check and after a failed one. */
   versionStatus?: VersionStatus;
 
+  /** The failure texts this run's checks have shown. */
+  private readonly told = new Set<string>();
   private readonly api: AppAuthServiceDependencies["api"];
   private readonly preferences: AppAuthServiceDependencies["preferences"];
   private readonly onSignInRejected: AppAuthServiceDependencies["onSignInRejected"];
@@ -122,6 +124,15 @@ export class AppAuthService {
       debugLog.log(`Error dialog not shown, its page has closed: ${message}`);
       return;
     }
+    // One failure, one dialog: the backend out of reach fails the version check and then the member check
+    // with the same text, a second or so apart. A text this run has told is not told again in it, whether
+    // the member has closed its dialog meanwhile or not; the "moment" is the rest of the run. The next run
+    // (the page's next return to the foreground) tells it anew.
+    if (this.told.has(message)) {
+      debugLog.log(`Error dialog not shown, already told in this run: ${message}`);
+      return;
+    }
+    this.told.add(message);
     void CustomDialog.showMessage(message);
   }
 
