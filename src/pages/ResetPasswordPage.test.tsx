@@ -11,6 +11,7 @@ import {
   renderSignInPages,
   resetSignInPages,
 } from "@/pages/testing/renderSignInPages";
+import { passTime } from "@/testing/passTime";
 import { settle } from "@/testing/settle";
 import { Strings } from "@/values/Strings";
 
@@ -70,6 +71,8 @@ describe("ResetPasswordPage", () => {
   it("a tap beside the success dialog closes only the dialog", async () => {
     const { authBloc, result } = await openReset();
     authBloc.say({ resetPasswordStatus: Status.success });
+    // Once the dialog stands: while it fades in, its barrier takes no tap.
+    await passTime(200);
     fireEvent.press(screen.getByTestId("dialogBarrier", { includeHiddenElements: true }));
     await settle();
     expect(routeNames()).toEqual([Routes.forgetPasswordPage, Routes.resetPasswordPage]);

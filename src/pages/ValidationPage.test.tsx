@@ -12,6 +12,7 @@ import {
   renderSignInPages,
   resetSignInPages,
 } from "@/pages/testing/renderSignInPages";
+import { passTime } from "@/testing/passTime";
 import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -159,6 +160,8 @@ describe("ValidationPage result", () => {
   it("a tap beside the success dialog closes only the dialog", async () => {
     const { authBloc, result } = await openFromPhoneLogin();
     authBloc.say({ phoneVerifyStatus: Status.success });
+    // Once the dialog stands: while it fades in, its barrier takes no tap.
+    await passTime(200);
     fireEvent.press(screen.getByTestId("dialogBarrier", { includeHiddenElements: true }));
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.validationPage]);
