@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import defaults from "./config/buildDefaults.json";
+import { version } from "./package.json";
 
 // Build settings come from the environment at build time; the defaults are development placeholders, never
 // secrets. Facebook's plugin and SDK refuse an empty app id or client token, so an empty setting counts as unset.
@@ -8,6 +9,9 @@ const facebookAppId = process.env.FACEBOOK_APP_ID || defaults.facebookAppId;
 const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN || defaults.facebookClientToken;
 const appLinkHosts = hostList("APP_LINK_HOSTS", process.env.APP_LINK_HOSTS ?? "");
 const backendOrigin = process.env.BACKEND_ORIGIN ?? "";
+// The version people see is package.json's. The build number, which no two store uploads may share, is
+// APP_BUILD_NUMBER in a local build; EAS builds count it on EAS (eas.json's remote version source) and set it.
+const buildNumber = buildNumberOf("APP_BUILD_NUMBER", process.env.APP_BUILD_NUMBER || "1");
 const appName = "會員中心";
 const brandRed = "#D52132";
 
@@ -24,17 +28,26 @@ function hostList(setting: string, text: string): string[] {
   return hosts;
 }
 
+/** A whole number from 1 up to the largest Android version code; anything else fails the build, naming the setting. */
+function buildNumberOf(setting: string, text: string): number {
+  const number = Number(text);
+  if (!/^[1-9][0-9]*$/.test(text) || number > 2_100_000_000)
+    throw new Error(`${setting}: "${text}" is not a build number (a whole number from 1 to 2100000000)`);
+  return number;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appName,
   slug: "member-app",
-  version: "1.0.0",
+  version,
   orientation: "portrait",
   scheme: "memberapp",
   userInterfaceStyle: "light",
   icon: "./assets/images/app_icon.png",
   android: {
     package: packageName,
+    versionCode: buildNumber,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? "./config/google-services.json",
     adaptiveIcon: {
       foregroundImage: "./assets/images/adaptive_icon.png",
@@ -66,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: packageName,
+    buildNumber: String(buildNumber),
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? "./config/GoogleService-Info.plist",
     supportsTablet: false,
     associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),

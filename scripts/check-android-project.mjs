@@ -5,12 +5,14 @@ import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import {
+  BUILD_NUMBER,
   checkGeneratedProject,
   defaults,
   expectations,
   HANDED_OFF_SCHEMES,
   LINK_HOSTS,
   PACKAGE,
+  VERSION,
 } from "./prebuildCheck.mjs";
 
 const require = createRequire(import.meta.url);
@@ -83,6 +85,10 @@ async function findMissing(root) {
   expect(
     gradle.includes(`applicationId '${PACKAGE}'`),
     `applicationId '${PACKAGE}' (APP_PACKAGE_NAME) in build.gradle`,
+  );
+  expect(
+    gradle.includes(`versionCode ${BUILD_NUMBER}`) && gradle.includes(`versionName "${VERSION}"`),
+    `versionCode ${BUILD_NUMBER} (APP_BUILD_NUMBER) and versionName "${VERSION}" (package.json) in build.gradle`,
   );
   expect(
     existsSync(join(root, "android", "app", "google-services.json")),

@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import {
   BACKEND_ORIGIN,
+  BUILD_NUMBER,
   checkEnv,
   checkGeneratedProject,
   defaults,
@@ -14,6 +15,7 @@ import {
   LINE_CHANNEL_ID,
   LINK_HOSTS,
   PACKAGE,
+  VERSION,
 } from "./prebuildCheck.mjs";
 
 const require = createRequire(import.meta.url);
@@ -56,6 +58,10 @@ async function findMissing(root) {
     "CFBundleIdentifier from the build settings",
   );
   expect(info.CFBundleDisplayName === APP_NAME, `CFBundleDisplayName ${APP_NAME}`);
+  expect(
+    info.CFBundleShortVersionString === VERSION && info.CFBundleVersion === BUILD_NUMBER,
+    `CFBundleShortVersionString ${VERSION} (package.json) and CFBundleVersion ${BUILD_NUMBER} (APP_BUILD_NUMBER)`,
+  );
   expect(
     JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]' &&
       !info["UISupportedInterfaceOrientations~ipad"],

@@ -23,9 +23,12 @@ export const PACKAGE = "com.example.prebuildcheck";
 export const LINK_HOSTS = ["links.check.example", "go.check.example"];
 export const LINE_CHANNEL_ID = "1234567890";
 export const BACKEND_ORIGIN = "https://member.check.example";
+export const BUILD_NUMBER = "7";
 /** The schemes the member pages hand off to other apps, which the app must be allowed to ask about. */
 export const HANDED_OFF_SCHEMES = ["tel", "mailto", "sms", "line"];
 export const defaults = JSON.parse(readFileSync("config/buildDefaults.json", "utf8"));
+/** The version people see, which the projects take from package.json. */
+export const { version: VERSION } = JSON.parse(readFileSync("package.json", "utf8"));
 /** The build settings prebuild runs with, the same for both platforms. */
 export const checkEnv = {
   EXPO_OFFLINE: "1",
@@ -34,6 +37,7 @@ export const checkEnv = {
   APP_LINK_HOSTS: LINK_HOSTS.join(","),
   LINE_CHANNEL_ID,
   BACKEND_ORIGIN,
+  APP_BUILD_NUMBER: BUILD_NUMBER,
   FACEBOOK_APP_ID: "",
   FACEBOOK_CLIENT_TOKEN: "",
 };

@@ -4,6 +4,7 @@ import { buildSettingNames, sourceStamp } from "./sourceStamp.mjs";
 
 // The settings README's "Build settings" lists for the build; each must rebuild the app when it changes.
 const SETTINGS = [
+  "APP_BUILD_NUMBER",
   "APP_LINK_HOSTS",
   "APP_PACKAGE_NAME",
   "BACKEND_ORIGIN",

@@ -34,6 +34,7 @@ const checks = [
   ["build script tests", "node", ["--import", "tsx", "--test", ...findTests("scripts")]],
   ["development backend tests", "node", ["--import", "tsx", "--test", ...findTests("devserver")]],
   ["expo doctor", "node", ["scripts/doctor.mjs"]],
+  ["eas build profiles", "node", ["scripts/check-eas-profiles.mjs"]],
 ];
 const deviceBuilds = [
   ["android project (prebuild)", "node", ["scripts/check-android-project.mjs"]],
