@@ -1,3 +1,4 @@
+import { useRoute } from "@react-navigation/native";
 import { useState } from "react";
 import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
@@ -11,6 +12,7 @@ import { FormScrollView } from "@/components/FormScrollView";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
+import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -18,10 +20,15 @@ import { Strings } from "@/values/Strings";
 export function CodeLoginPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
+  const { key } = useRoute();
   const [code, setCode] = useState("");
 
+  // While the page stands, covered or not; once the back key has closed it, the login page brings the
+  // member home instead.
   useBlocListener(authBloc, (state: AuthState) => {
-    if (state.codeLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
+    if (state.codeLoginStatus === Status.success && navigationObserver.contains(key)) {
+      void PageTool.pushAndRemoveAll(Routes.homePage);
+    }
   });
 
   const submit = useOneSubmitAtATime("codeLoginStatus", (send) => {

@@ -8,7 +8,9 @@ import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
 import { press, renderSignInPages, resetSignInPages } from "@/pages/testing/renderSignInPages";
+import { passTime } from "@/testing/passTime";
 import { settle } from "@/testing/settle";
+import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
 
 // The installed version in tests is 1.0.0 (the package information fake).
@@ -132,4 +134,27 @@ describe("LoginPage layout and reactions", () => {
     authBloc.say(changes);
     expect(routeNames()).toEqual([Routes.loginPage]);
   });
+
+  // The back key closes a page while its sign-in's reply is on its way: the sign-in completes all the same.
+  it.each([
+    ["phone", "after its page has gone", Routes.phoneLoginPage, "phoneLoginStatus", 1000],
+    ["code", "after its page has gone", Routes.codeLoginPage, "codeLoginStatus", 1000],
+    ["phone", "while its page slides away", Routes.phoneLoginPage, "phoneLoginStatus", 0],
+    ["code", "while its page slides away", Routes.codeLoginPage, "codeLoginStatus", 0],
+  ] as const)(
+    "a %s sign-in that completes %s brings the member home, once",
+    async (_case, _when, route, field, ms) => {
+      const authBloc = new ScriptedAuthBloc();
+      await renderSignInPages([{ route: Routes.loginPage }, { route }], { authBloc });
+      const opened = jest.spyOn(PageTool, "pushAndRemoveAll");
+      authBloc.say({ [field]: Status.inProgress, isShowLoadingDialog: true });
+      fireEvent.press(screen.getByRole("button", { name: "返回" }));
+      await passTime(ms);
+      expect(routeNames()).toEqual([Routes.loginPage]);
+      authBloc.say({ [field]: Status.success });
+      await passTime();
+      expect(routeNames()).toEqual([Routes.homePage]);
+      expect(opened.mock.calls).toEqual([[Routes.homePage]]);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { ExpandedScrollView } from "@/components/ExpandedScrollView";
 import { LargeText } from "@/components/LargeText";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useLifecycleResume } from "@/handler/LifecycleEventHandler";
+import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { AppAuthService } from "@/services/AppAuthService";
@@ -29,6 +30,20 @@ import { Themes } from "@/values/Themes";
  */
 function canSignInWith(status: VersionStatus | undefined): boolean {
   return !(status?.canUpdate === true && status.canSkip === false);
+}
+
+/**
+ * A phone or code sign-in whose page the back key closed while its reply was on its way. The sign-in has
+ * been stored all the same (token, member id, the push token registered), so it still brings the member
+ * home: undoing it would throw away what the member asked for, and leaving it would keep them signed in,
+ * messages arriving, behind a login page. While its page stands, that page brings them home.
+ */
+function signInArrivedBehindItsPage(state: AuthState): boolean {
+  const standing = (route: string) => navigationObserver.routes().some((entry) => entry.name === route);
+  return (
+    (state.phoneLoginStatus === Status.success && !standing(Routes.phoneLoginPage)) ||
+    (state.codeLoginStatus === Status.success && !standing(Routes.codeLoginPage))
+  );
 }
 
 export function LoginPage() {
@@ -58,7 +73,11 @@ export function LoginPage() {
   useLifecycleResume(checkVersion);
 
   useBlocListener(authBloc, (state: AuthState) => {
-    if (state.facebookLoginStatus === Status.success || state.lineLoginStatus === Status.success) {
+    if (
+      state.facebookLoginStatus === Status.success ||
+      state.lineLoginStatus === Status.success ||
+      signInArrivedBehindItsPage(state)
+    ) {
       void PageTool.pushAndRemoveAll(Routes.homePage);
     }
   });

@@ -1,3 +1,4 @@
+import { useRoute } from "@react-navigation/native";
 import { useRef, useState } from "react";
 import type { TextInput } from "react-native";
 import { PhoneLogin } from "@/bloc/auth/AuthEvent";
@@ -14,6 +15,7 @@ import { PasswordInput } from "@/components/PasswordInput";
 import { PhoneLoginPageLinks } from "@/components/PhoneLoginPageLinks";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useOneSubmitAtATime } from "@/handler/useOneSubmitAtATime";
+import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
@@ -23,12 +25,17 @@ import { phoneProblem } from "./formRules/phoneRule";
 export function PhoneLoginPage() {
   useErrorHandling();
   const authBloc = useAuthBloc();
+  const { key } = useRoute();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
   const passwordField = useRef<TextInput>(null);
 
+  // While the page stands, covered or not; once the back key has closed it, the login page brings the
+  // member home instead.
   useBlocListener(authBloc, (state: AuthState) => {
-    if (state.phoneLoginStatus === Status.success) void PageTool.pushAndRemoveAll(Routes.homePage);
+    if (state.phoneLoginStatus === Status.success && navigationObserver.contains(key)) {
+      void PageTool.pushAndRemoveAll(Routes.homePage);
+    }
   });
 
   const submit = useOneSubmitAtATime("phoneLoginStatus", (send) => {
