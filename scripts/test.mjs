@@ -8,6 +8,7 @@ import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { availableParallelism, setPriority } from "node:os";
 import { join } from "node:path";
+import { takeMachineLock } from "./machineLock.mjs";
 
 function findTests(dir) {
   const found = [];
@@ -68,6 +69,12 @@ if (!all.some((steps) => chosen(steps).length)) {
       .join(", ")}`,
   );
   process.exit(2);
+}
+// A whole run waits for another whole run on the same machine; a run of a few steps does not.
+if (!only.length) {
+  await takeMachineLock({
+    onWait: (pid) => console.log(`Waiting for the other npm test on this machine (pid ${pid}) to end…`),
+  });
 }
 const failed = [];
 
