@@ -14,6 +14,11 @@ export type DevContext = {
   push: PushHub;
   /** False when started with DEVSERVER_MODE=production: no control API, frames from the same origin only. */
   development: boolean;
+  /**
+   * In development, the origin of the app when another development server serves it (`npm run web`), which
+   * may then frame the backend's pages; null when the backend serves the app itself.
+   */
+  appOrigin: string | null;
   /** The app's LINE channel id (the build setting LINE_CHANNEL_ID): the audience LINE ID tokens must name. */
   lineChannelId: string;
   /** The static browser build to serve at "/", or null when it has not been built. */

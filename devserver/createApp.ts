@@ -13,8 +13,8 @@ import { refuseForeignOrigins } from "./dev/refuseForeignOrigins";
 import { pushRoutes } from "./sim/pushRoutes";
 import { simulatorRoutes } from "./sim/simulatorRoutes";
 import { assetLinkRoutes } from "./web/assetLinks";
-import { FILE_HEADERS } from "./web/fileHeaders";
 import { memberPageRoutes } from "./web/memberPageRoutes";
+import { replyHeaders } from "./web/replyHeaders";
 import { staticAppRoutes } from "./web/staticAppRoutes";
 import { UPLOADS } from "./web/uploads";
 
@@ -29,6 +29,8 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
       return c.json({ res: "error", msg: "伺服器發生錯誤，請稍後再試" }, 500);
     return c.text("Internal Server Error", 500);
   });
+
+  app.use(replyHeaders(ctx));
 
   // One line per reply ("--> GET /app/shop 200 3ms"), and the path only: query strings may carry login
   // tokens.
@@ -62,7 +64,6 @@ export function createApp(ctx: DevContext): Hono<AppEnv> {
       "Content-Type": "image/svg+xml",
       "Cache-Control": "public, max-age=3600",
       "Access-Control-Allow-Origin": "*",
-      ...FILE_HEADERS,
     });
   });
 

@@ -13,7 +13,9 @@ const db = process.env.DEVSERVER_DB || resolve(__dirname, "data", "devserver.sql
 const mode = process.env.DEVSERVER_MODE === "production" ? "production" : "development";
 const webRoot = resolve(__dirname, "..", "dist", "web");
 
-startDevServer({ port, host: process.env.HOST || "127.0.0.1", db, webRoot, log: true, mode }).then(
+const appOrigin = process.env.DEVSERVER_APP_ORIGIN || undefined;
+
+startDevServer({ port, host: process.env.HOST || "127.0.0.1", db, webRoot, log: true, mode, appOrigin }).then(
   (server) => {
     const built = existsSync(join(webRoot, "index.html"));
     for (const line of startupBanner({ url: server.url, mode, db, built })) console.log(line);

@@ -20,6 +20,11 @@ export type BackendOptions = {
   /** "production" turns the "/dev" control API off. */
   mode?: "development" | "production";
   /**
+   * Development mode: the origin of the app served by another development server (`npm run web`:
+   * "http://localhost:8081"), which may then frame the backend's pages beside the backend's own origin.
+   */
+  appOrigin?: string;
+  /**
    * The app's LINE channel id; by default the build setting LINE_CHANNEL_ID, unset being empty, as the app's
    * build reads it (app.config.ts), so the browser build and this server agree.
    */
@@ -38,11 +43,14 @@ export type Backend = {
 export async function openBackend(options: BackendOptions = {}): Promise<Backend> {
   const db = openDatabase(options.db ?? ":memory:");
   const clock = new Clock();
-  const stores = new Stores(db, () => clock.now());
+  const development = options.mode !== "production";
+  const stores = new Stores(db, () => clock.now(), development);
   await seedIfEmpty(stores);
 
+  if (options.appOrigin !== undefined && URL.parse(options.appOrigin)?.origin !== options.appOrigin) {
+    throw new Error(`appOrigin must be an origin such as http://localhost:8081, not "${options.appOrigin}"`);
+  }
   const closing = new AbortController();
-  const development = options.mode !== "production";
   const ctx: DevContext = {
     stores,
     clock,
@@ -51,6 +59,7 @@ export async function openBackend(options: BackendOptions = {}): Promise<Backend
     push: new PushHub(),
     development,
     webRoot: options.webRoot ?? null,
+    appOrigin: options.appOrigin ?? null,
     lineChannelId: options.lineChannelId ?? process.env.LINE_CHANNEL_ID ?? "",
     log:
       typeof options.log === "function" ? options.log : options.log ? (line) => console.log(line) : () => {},

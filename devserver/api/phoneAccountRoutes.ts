@@ -2,8 +2,8 @@ import { type Context, Hono } from "hono";
 import type { DevContext } from "../DevContext";
 import { formatTaiwanTime } from "../formatTaiwanTime";
 import { hashPassword } from "../security/passwordHash";
-import { sameSecret, sha256 } from "../security/secrets";
 import type { CodeFlow, Registration } from "../store/CodeFlowStore";
+import type { GuessKind } from "../store/FailureLockStore";
 import type { SmsCode, SmsPurpose } from "../store/SmsCodeStore";
 import type { AppEnv } from "./AppEnv";
 import { isEmail, passwordProblem, phoneProblem } from "./accountRules";
@@ -22,6 +22,8 @@ const HOUR_MS = 60 * 60 * 1000;
 /** A flow stays open an hour after its last code, for a resend; then it is dropped. */
 const FLOW_LIFETIME_MS = HOUR_MS;
 const TOKEN_MAX_LENGTH = 100;
+/** Wrong codes are counted within fifteen minutes and within the day. */
+const CODE_GUESSES: GuessKind[] = ["sms_code", "sms_code_day"];
 
 /** Registration state of a phone in the registration reply: new, already verified, registered but unverified. */
 const STATUS_NEW = "0";
@@ -61,11 +63,11 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     return `驗證碼發送次數過多，請於 ${minutesOf(waitMs)} 分鐘後再試`;
   };
 
-  const sendSms = (cellphone: string, purpose: SmsPurpose, flowId: number): SmsCode => {
-    const sms = stores.smsCodes.issue(cellphone, purpose, flowId);
-    stores.codeFlows.keepOpen(flowId, FLOW_LIFETIME_MS);
+  const sendSms = (cellphone: string, purpose: SmsPurpose, flow: { id: number; token: string }): SmsCode => {
+    const { sms, code } = stores.smsCodes.issue(cellphone, purpose, flow);
+    stores.codeFlows.keepOpen(flow.id, FLOW_LIFETIME_MS);
     // In production mode nobody may read a code but the phone's owner, through its SMS.
-    ctx.log(ctx.development ? `[簡訊] ${cellphone} 驗證碼 ${sms.code}` : `[簡訊] ${cellphone} 已發送驗證碼`);
+    ctx.log(ctx.development ? `[簡訊] ${cellphone} 驗證碼 ${code}` : `[簡訊] ${cellphone} 已發送驗證碼`);
     return sms;
   };
 
@@ -73,14 +75,10 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
   const startFlow = (cellphone: string, purpose: SmsPurpose, registration: Registration | null) => {
     if (hourlyCap(cellphone)) return null;
     const flow = stores.codeFlows.start(cellphone, purpose, registration, FLOW_LIFETIME_MS);
-    return codeTimes(sendSms(cellphone, purpose, flow.id), flow.token);
+    return codeTimes(sendSms(cellphone, purpose, flow), flow.token);
   };
 
-  const codeLockMs = (cellphone: string) =>
-    Math.max(
-      stores.failureLocks.lockedForMs("sms_code", cellphone),
-      stores.failureLocks.lockedForMs("sms_code_day", cellphone),
-    );
+  const codeLockMs = (cellphone: string) => stores.failureLocks.lockedForMs(CODE_GUESSES, cellphone);
   const lockedRefusal = (c: Context, ms: number) =>
     refuse(c, `驗證碼錯誤次數過多，請於 ${minutesOf(ms)} 分鐘後再試`);
 
@@ -136,7 +134,11 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
       }
       const capped = hourlyCap(cellphone!);
       if (capped) return refuse(c, capped);
-      return ok(c, "驗證碼已發送", codeTimes(sendSms(cellphone!, flow.purpose, flow.id), token!));
+      return ok(
+        c,
+        "驗證碼已發送",
+        codeTimes(sendSms(cellphone!, flow.purpose, { id: flow.id, token: token! }), token!),
+      );
     });
   });
 
@@ -171,10 +173,9 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
       if (!sms || sms.usedAt !== null) return refuse(c, "請先取得驗證碼");
       if (sms.attempts >= MAX_CODE_ATTEMPTS) return refuse(c, "驗證碼錯誤次數過多，請重新取得驗證碼");
       if (clock.now() - sms.createdAt >= SMS_CODE_LIFETIME_MS) return refuse(c, "驗證碼已過期，請重新取得");
-      if (!sameSecret(sha256(check_code), sha256(sms.code))) {
+      if (!stores.smsCodes.matches(sms, token!, check_code)) {
         stores.smsCodes.countFailedAttempt(sms.id);
-        stores.failureLocks.recordFailure("sms_code", cellphone!);
-        stores.failureLocks.recordFailure("sms_code_day", cellphone!);
+        for (const kind of CODE_GUESSES) stores.failureLocks.recordFailure(kind, cellphone!);
         const nowLockedMs = codeLockMs(cellphone!);
         if (nowLockedMs > 0) return lockedRefusal(c, nowLockedMs);
         const left = MAX_CODE_ATTEMPTS - sms.attempts - 1;

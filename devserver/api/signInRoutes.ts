@@ -2,12 +2,16 @@ import { type Context, Hono } from "hono";
 import type { DevContext } from "../DevContext";
 import { KeyedQueue } from "../security/KeyedQueue";
 import { verifyPassword } from "../security/passwordHash";
+import type { GuessKind } from "../store/FailureLockStore";
 import type { Member } from "../store/MemberStore";
 import type { AppEnv } from "./AppEnv";
 import { isEmail, isWebAddress, phoneProblem } from "./accountRules";
 import { ok, refuse } from "./envelope";
 import { minutesOf } from "./minutesOf";
 import { jsonFields } from "./validateFields";
+
+/** Wrong passwords are counted within fifteen minutes and within the day, as wrong SMS codes are. */
+const PASSWORD_GUESSES: GuessKind[] = ["password", "password_day"];
 
 function signedIn(ctx: DevContext, c: Context, member: Member): Response {
   return ok(c, "登入成功", {
@@ -31,14 +35,15 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     // One phone's checks run one after another, so each sees the failures of those before it: guesses sent
     // all at once cannot pass the lock together, and only wrong passwords need counting.
     return passwordChecks.run(cellphone!, async () => {
-      const lockedMs = stores.failureLocks.lockedForMs("password", cellphone!);
+      const lockedMs = stores.failureLocks.lockedForMs(PASSWORD_GUESSES, cellphone!);
       if (lockedMs > 0) return refuse(c, `登入失敗次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
       const member = stores.members.findByPhone(cellphone!);
       // Unknown phone and wrong password get the same answer, in the same time.
       if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
-        stores.failureLocks.recordFailure("password", cellphone!);
+        for (const kind of PASSWORD_GUESSES) stores.failureLocks.recordFailure(kind, cellphone!);
         return refuse(c, "帳號或密碼錯誤");
       }
+      // The day's count stays: it caps the guesses of a day whatever came between them.
       stores.failureLocks.clear("password", cellphone!);
       if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
       return signedIn(ctx, c, member);

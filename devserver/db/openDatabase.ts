@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
@@ -156,6 +156,25 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_by_expiry ON sessions (expires_at);
   CREATE INDEX login_codes_by_expiry ON login_codes (expires_at);
   `,
+  // SMS codes are kept as hashes keyed by their flow's token, and in clear text only in development mode.
+  // The codes of before were in clear text, so they go.
+  `
+  DROP TABLE sms_codes;
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cellphone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    code TEXT,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+    flow_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_by_phone ON sms_codes (cellphone, id);
+  CREATE INDEX sms_codes_by_flow ON sms_codes (flow_id, id);
+  CREATE INDEX sms_codes_by_time ON sms_codes (created_at);
+  `,
 ];
 
 /** Tables in an order that deleting them one after another never breaks a foreign key. */
@@ -176,9 +195,24 @@ export const TABLES = [
   "push_messages",
 ];
 
-/** Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. */
+/** What SQLite keeps beside the database file in WAL mode. */
+const COMPANION_SUFFIXES = ["-wal", "-shm"];
+
+/**
+ * Opens (creating when needed) the database file, or ":memory:", and brings its schema up to date. The
+ * file and the folders made for it are the owner's alone (0600, 0700): the file holds password hashes
+ * and the members' data. A folder that was there before keeps its mode, as other files may share it.
+ */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") {
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+    // Made before SQLite opens it, which would make it readable by all; SQLite gives the WAL and shared
+    // memory files the mode of the database file.
+    closeSync(openSync(path, "a", 0o600));
+    for (const file of [path, ...COMPANION_SUFFIXES.map((suffix) => path + suffix)]) {
+      if (existsSync(file)) chmodSync(file, 0o600);
+    }
+  }
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -6,6 +6,7 @@ import { DEMO_MEMBER } from "../db/seedData";
 import { formatTaiwanTime } from "../formatTaiwanTime";
 import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
 import { htmlPage } from "../web/htmlPage";
+import { refuseOtherOrigins } from "./refuseOtherOrigins";
 
 const STYLE = `
 main{max-width:720px;margin:0 auto;padding:16px}
@@ -72,7 +73,7 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
           .map((sms) => [
             formatTaiwanTime(sms.createdAt),
             sms.cellphone,
-            sms.code,
+            sms.code ?? "",
             sms.purpose === "register" ? "註冊" : "重設密碼",
             sms.usedAt ? "已使用" : `錯誤 ${sms.attempts} 次`,
           ]),
@@ -111,7 +112,7 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
     ),
   );
 
-  routes.post("/dev/pages/login-code", async (c) => {
+  routes.post("/dev/pages/login-code", refuseOtherOrigins(), async (c) => {
     const form = await c.req.parseBody();
     const phone = typeof form.phone === "string" ? form.phone.trim() : "";
     const member = stores.members.findByPhone(phone);
@@ -130,7 +131,7 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
     `<form method="get" action="/dev/pages/app-link"><input name="to" aria-label="App link" placeholder="http://127.0.0.1:8080/l/AbC123" value="${escapeHtml(link)}"><button type="submit" aria-label="傳送此連結">傳送</button></form>`;
 
   // Reaches the app in the other windows of this same origin, as a link opened while the app runs.
-  routes.get("/dev/pages/app-link", (c) => {
+  routes.get("/dev/pages/app-link", refuseOtherOrigins(), (c) => {
     const link = c.req.query("to") ?? "";
     const intro = "<p>傳送給同一來源（同一主機名稱與連接埠）中正在執行的瀏覽器版 App。</p>";
     if (link.length > MAX_LINK_LENGTH) {

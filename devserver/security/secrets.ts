@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 
 /** URL-safe random text of `bytes` random bytes. */
 export function randomToken(bytes: number): string {
@@ -14,6 +14,11 @@ export function randomCode(length: number, alphabet = "ABCDEFGHJKLMNPQRSTUVWXYZ2
 
 export function sha256(text: string): Buffer {
   return createHash("sha256").update(text).digest();
+}
+
+/** HMAC-SHA256 of `text` under `key`: a hash that only the holder of the key can make or test. */
+export function keyedHash(key: string, text: string): Buffer {
+  return createHmac("sha256", key).update(text).digest();
 }
 
 /** Compares two secrets in time that does not depend on where they differ. */

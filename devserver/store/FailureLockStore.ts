@@ -1,10 +1,10 @@
 import type { Db } from "../db/openDatabase";
 
 /**
- * What is guessed: a phone's password, or the SMS codes sent to a phone (counted twice over: within
- * fifteen minutes, and within a day).
+ * What is guessed: a phone's password, or the SMS codes sent to a phone, each counted twice over: within
+ * fifteen minutes, and within a day.
  */
-export type GuessKind = "password" | "sms_code" | "sms_code_day";
+export type GuessKind = "password" | "password_day" | "sms_code" | "sms_code_day";
 
 type Rule = {
   max: number;
@@ -14,18 +14,23 @@ type Rule = {
 };
 
 const MINUTE_MS = 60 * 1000;
+const QUARTER_HOUR: Rule = { max: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS };
+// A ceiling for the day, so that waiting out the fifteen-minute locks buys no more than 30 guesses.
+const DAY: Rule = { max: 30, windowMs: 24 * 60 * MINUTE_MS, lockMs: null };
 export const RULES: Record<GuessKind, Rule> = {
-  password: { max: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS },
-  sms_code: { max: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS },
-  // A ceiling for the day, so that waiting out the fifteen-minute locks buys no more than 30 guesses.
-  sms_code_day: { max: 30, windowMs: 24 * 60 * MINUTE_MS, lockMs: null },
+  password: QUARTER_HOUR,
+  password_day: DAY,
+  sms_code: QUARTER_HOUR,
+  sms_code_day: DAY,
 };
 
 /**
  * Failed guesses per phone, across every code and session, so that asking for a new SMS code or
  * simply trying again does not start the count afresh. Phones without an account are counted too,
  * so the answers do not tell which phones have one. Counters whose window and lock are over are dropped
- * whenever a failure is counted.
+ * whenever a failure is counted. A counter that starts later than the clock's time (counted while the
+ * development clock was moved ahead, and then set back) counts for nothing: a lock ends by the clock as it
+ * is, not as it was.
  */
 export class FailureLockStore {
   constructor(
@@ -33,12 +38,18 @@ export class FailureLockStore {
     private readonly now: () => number,
   ) {}
 
-  /** How long the phone stays locked for this kind of guess, in ms; 0 when it is not locked. */
-  lockedForMs(kind: GuessKind, subject: string): number {
-    const row = this.db
-      .prepare("SELECT locked_until FROM failure_locks WHERE kind = ? AND subject = ?")
-      .get(kind, subject) as { locked_until: number | null } | undefined;
-    return Math.max(0, (row?.locked_until ?? 0) - this.now());
+  /** How long the phone stays locked for any of these kinds of guess, in ms; 0 when it is not locked. */
+  lockedForMs(kinds: GuessKind[], subject: string): number {
+    const now = this.now();
+    // A lock starts its counter afresh at the failure that set it, so window_start is when it began.
+    const lockEnd = this.db.prepare(
+      "SELECT locked_until FROM failure_locks WHERE kind = ? AND subject = ? AND window_start <= ?",
+    );
+    const ends = kinds.map(
+      (kind) =>
+        (lockEnd.get(kind, subject, now) as { locked_until: number | null } | undefined)?.locked_until,
+    );
+    return Math.max(0, ...ends.map((end) => (end ?? 0) - now));
   }
 
   /** Counts a wrong guess; the one that reaches the limit locks the phone. */
@@ -50,8 +61,9 @@ export class FailureLockStore {
       .prepare(
         `INSERT INTO failure_locks (kind, subject, failures, window_start) VALUES (@kind, @subject, 1, @now)
          ON CONFLICT (kind, subject) DO UPDATE SET
-           failures = CASE WHEN window_start <= @now - @window THEN 1 ELSE failures + 1 END,
-           window_start = CASE WHEN window_start <= @now - @window THEN @now ELSE window_start END`,
+           failures = CASE WHEN window_start <= @now - @window OR window_start > @now THEN 1 ELSE failures + 1 END,
+           window_start = CASE WHEN window_start <= @now - @window OR window_start > @now THEN @now ELSE window_start END,
+           locked_until = CASE WHEN window_start > @now THEN NULL ELSE locked_until END`,
       )
       .run({ kind, subject, now, window: rule.windowMs });
     this.db

@@ -1,12 +1,16 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../db/openDatabase";
+import { keyedHash, sameSecret } from "../security/secrets";
 
 export type SmsPurpose = "register" | "reset";
 
 export type SmsCode = {
   id: number;
   cellphone: string;
-  code: string;
+  /** The code's hash, keyed by its flow's token. */
+  codeHash: string;
+  /** The code in clear text, kept in development mode only, for the development pages. */
+  code: string | null;
   purpose: SmsPurpose;
   createdAt: number;
   attempts: number;
@@ -19,7 +23,8 @@ export const CODE_RECORD_MS = 60 * 60 * 1000;
 type Row = {
   id: number;
   cellphone: string;
-  code: string;
+  code_hash: string;
+  code: string | null;
   purpose: SmsPurpose;
   created_at: number;
   attempts: number;
@@ -30,6 +35,7 @@ function toCode(row: Row): SmsCode {
   return {
     id: row.id,
     cellphone: row.cellphone,
+    codeHash: row.code_hash,
     code: row.code,
     purpose: row.purpose,
     createdAt: row.created_at,
@@ -39,13 +45,20 @@ function toCode(row: Row): SmsCode {
 }
 
 /**
- * The 4-digit SMS codes. Nothing is sent anywhere: the codes are kept in clear text so that the
- * development pages and the control API can show them.
+ * A code's hash, keyed by its flow's token. There are only 10,000 codes, so a plain hash would give the
+ * code to whoever reads the database by trying them all; the token is stored only as its own hash.
+ */
+const codeHash = (flowToken: string, code: string) => keyedHash(flowToken, code);
+
+/**
+ * The 4-digit SMS codes. Nothing is sent anywhere. Each is kept as its hash; in development mode in clear
+ * text too, so that the development pages and the control API can show it.
  */
 export class SmsCodeStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly keepClearCodes: boolean,
   ) {}
 
   latest(cellphone: string): SmsCode | null {
@@ -63,13 +76,34 @@ export class SmsCodeStore {
     return row ? toCode(row) : null;
   }
 
-  issue(cellphone: string, purpose: SmsPurpose, flowId: number): SmsCode {
+  /** A new code for the flow; the code itself is given only here. */
+  issue(
+    cellphone: string,
+    purpose: SmsPurpose,
+    flow: { id: number; token: string },
+  ): { sms: SmsCode; code: string } {
     this.db.prepare("DELETE FROM sms_codes WHERE created_at <= ?").run(this.now() - CODE_RECORD_MS);
     const code = String(randomInt(10000)).padStart(4, "0");
     const result = this.db
-      .prepare("INSERT INTO sms_codes (cellphone, code, purpose, created_at, flow_id) VALUES (?, ?, ?, ?, ?)")
-      .run(cellphone, code, purpose, this.now(), flowId);
-    return toCode(this.db.prepare("SELECT * FROM sms_codes WHERE id = ?").get(result.lastInsertRowid) as Row);
+      .prepare(
+        `INSERT INTO sms_codes (cellphone, code_hash, code, purpose, created_at, flow_id)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        cellphone,
+        codeHash(flow.token, code).toString("hex"),
+        this.keepClearCodes ? code : null,
+        purpose,
+        this.now(),
+        flow.id,
+      );
+    const row = this.db.prepare("SELECT * FROM sms_codes WHERE id = ?").get(result.lastInsertRowid) as Row;
+    return { sms: toCode(row), code };
+  }
+
+  /** Whether `typed` is the code, for the flow whose token is `flowToken`. */
+  matches(sms: SmsCode, flowToken: string, typed: string): boolean {
+    return sameSecret(codeHash(flowToken, typed), Buffer.from(sms.codeHash, "hex"));
   }
 
   /** Codes sent to the phone since `since`, oldest first. */

@@ -31,14 +31,16 @@ export class Stores {
   readonly remoteLogs: RemoteLogStore;
   readonly settings: SettingsStore;
 
+  /** `development`: SMS codes are kept in clear text too, for the development pages. */
   constructor(
     readonly db: Db,
     now: () => number,
+    development: boolean,
   ) {
     this.members = new MemberStore(db, now);
     this.groups = new GroupStore(db);
     this.sessions = new SessionStore(db, now);
-    this.smsCodes = new SmsCodeStore(db, now);
+    this.smsCodes = new SmsCodeStore(db, now, development);
     this.codeFlows = new CodeFlowStore(db, now);
     this.loginCodes = new LoginCodeStore(db, now);
     this.facebookTokens = new FacebookTokenStore(db, now);

@@ -222,6 +222,48 @@ describe("callers", () => {
   });
 });
 
+describe("development pages that act", () => {
+  const link = encodeURIComponent("http://localhost/l/AbC123");
+  const actions: [string, (headers: Record<string, string>) => Promise<{ status: number }>][] = [
+    ["the app-link page", (headers) => server.call("GET", `/dev/pages/app-link?to=${link}`, { headers })],
+    [
+      "the login-code form",
+      (headers) =>
+        server.call("POST", "/dev/pages/login-code", {
+          raw: { text: "phone=0912345678", type: "application/x-www-form-urlencoded" },
+          headers,
+        }),
+    ],
+  ];
+  const fromElsewhere: Record<string, string>[] = [
+    // window.open or a link from a page of another origin: a partner page, another tab, another port.
+    { "sec-fetch-site": "cross-site" },
+    { "sec-fetch-site": "same-site" },
+    { origin: "http://localhost:8081" },
+    { origin: "http://127.0.0.1" },
+    { origin: "null" },
+    { origin: "https://elsewhere.example" },
+  ];
+  const fromHere: Record<string, string>[] = [
+    { "sec-fetch-site": "same-origin", origin: "http://localhost" },
+    // An address typed or bookmarked.
+    { "sec-fetch-site": "none" },
+    // Tools and tests.
+    {},
+  ];
+
+  it("refuse requests of any other origin and take those of the backend's own pages and people", async () => {
+    for (const [name, act] of actions) {
+      for (const headers of fromElsewhere) {
+        assert.equal((await act(headers)).status, 403, `${name} ${JSON.stringify(headers)}`);
+      }
+      for (const headers of fromHere) {
+        assert.equal((await act(headers)).status, 200, `${name} ${JSON.stringify(headers)}`);
+      }
+    }
+  });
+});
+
 describe("production mode", () => {
   it("has no control API and frames pages only from its own origin", async () => {
     const production = await startTestApp({ mode: "production" });

@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
 import Database from "better-sqlite3";
 import { CUT_MARK, MAX_BODY_TEXT, RequestLog } from "../dev/RequestLog";
+import { sha256 } from "../security/secrets";
 import { startupBanner } from "../startupBanner";
 import { MAX_REMOTE_LOG_ENTRIES } from "../store/RemoteLogStore";
 import { isLoopbackHost } from "../web/isLoopbackHost";
@@ -23,6 +24,8 @@ after(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 beforeEach(() => server.control("POST", "/dev/reset"));
+
+const modeOf = (path: string) => statSync(path).mode & 0o777;
 
 /** A backend on a socket, for what only a socket carries: the Host header, bodies sent in chunks. */
 function onSocket(): () => TestServer {
@@ -97,6 +100,96 @@ describe("the files served as they are", () => {
       const reply = await server.call("GET", path);
       assert.equal(reply.headers.get("content-security-policy"), "frame-ancestors 'self'", path);
       assert.equal(reply.headers.get("x-content-type-options"), "nosniff", path);
+    }
+  });
+});
+
+describe("every reply", () => {
+  const wired = onSocket();
+  const refusals: [string, () => Promise<{ status: number; headers: Headers }>, number][] = [
+    ["a missing file", () => server.call("GET", "/missing.png"), 404],
+    ["an unknown operation", () => server.api("GET", "/no/such"), 404],
+    ["an unknown control operation", () => server.call("GET", "/dev/no-such"), 404],
+    ["an operation without sign-in", () => server.api("GET", "/member/info"), 401],
+    [
+      "a foreign origin's control change",
+      () => server.call("POST", "/dev/reset", { headers: { origin: "https://elsewhere.example" } }),
+      403,
+    ],
+    [
+      "a body over the limit",
+      () =>
+        server.api("POST", "/member/cellphone_login", {
+          raw: { text: "x".repeat(OVER_LIMIT), type: "application/json" },
+        }),
+      413,
+    ],
+    [
+      "a control body over the limit",
+      () =>
+        server.call("PUT", "/dev/settings", {
+          raw: { text: "x".repeat(OVER_LIMIT), type: "application/json" },
+        }),
+      413,
+    ],
+    [
+      "an operation's body of another type",
+      () => server.api("POST", "/member/cellphone_login", { raw: { text: "x", type: "text/plain" } }),
+      415,
+    ],
+    [
+      "a control body of another type",
+      () => server.call("PUT", "/dev/settings", { raw: { text: "x", type: "text/plain" } }),
+      415,
+    ],
+    [
+      "a malformed body",
+      () => server.api("POST", "/member/cellphone_login", { raw: { text: "{", type: "application/json" } }),
+      400,
+    ],
+    ["a push stream without its token", () => server.call("GET", "/sim/push/stream"), 400],
+    [
+      "a request addressed to another name",
+      () => wired().callWithHost("GET", "/dev/settings", "evil.example"),
+      403,
+    ],
+  ];
+
+  it("is not sniffed and may be framed only by its own origin, refusals and plain text included", async () => {
+    for (const [name, ask, status] of refusals) {
+      const reply = await ask();
+      assert.equal(reply.status, status, name);
+      assert.equal(reply.headers.get("x-content-type-options"), "nosniff", name);
+      assert.equal(reply.headers.get("content-security-policy"), "frame-ancestors 'self'", name);
+    }
+  });
+});
+
+describe("the frames a page may be shown in", () => {
+  const ancestors = (reply: { headers: Headers }) =>
+    /frame-ancestors ([^;]*)$/.exec(reply.headers.get("content-security-policy") ?? "")?.[1];
+  const pages = [
+    "/app/shop",
+    "/MemberCenter/AppLogin",
+    "/dev/pages/sms",
+    "/sim/line/authorize?client_id=1&scope=openid&state=s",
+  ];
+
+  it("are those of the backend's own origin alone in development mode", async () => {
+    for (const path of pages) assert.equal(ancestors(await server.call("GET", path)), "'self'", path);
+  });
+
+  it("take the app's origin when another development server serves the app", async () => {
+    const beside = await startTestApp({ appOrigin: "http://localhost:8081" });
+    try {
+      for (const path of [...pages, "/upload/app/notice.svg"]) {
+        assert.equal(ancestors(await beside.call("GET", path)), "'self' http://localhost:8081", path);
+      }
+    } finally {
+      await beside.close();
+    }
+    for (const appOrigin of ["http://localhost:*", "localhost:8081", "http://localhost:8081/", "*"]) {
+      await assert.rejects(startTestApp({ appOrigin }), /appOrigin must be an origin/, appOrigin);
     }
   });
 });
@@ -248,8 +341,9 @@ describe("rows that callers without sign-in create", () => {
   const FACEBOOK_ID = "10158000000000001";
   const LINE_ID = "U4af4980629a1b2c3d4e5f60718293a4b";
   const DAY = 24 * 60 * 60;
-  // Two days for what lasts an hour or a day; sessions last 30 days.
-  const makers: [string, string, (i: number) => Promise<unknown>, number?][] = [
+  // Two days for what lasts an hour or a day; sessions last 30 days. A wrong password makes two counters
+  // (the fifteen minutes' and the day's).
+  const makers: [string, string, (i: number) => Promise<unknown>, number?, number?][] = [
     [
       "line_id_tokens",
       "LINE ID tokens",
@@ -278,6 +372,8 @@ describe("rows that callers without sign-in create", () => {
         file.api("POST", "/member/cellphone_login", {
           body: { cellphone: `09${String(10_000_000 + i).padStart(8, "0")}`, password: "wrong1" },
         }),
+      2 * DAY,
+      2,
     ],
     [
       "code_flows",
@@ -319,17 +415,60 @@ describe("rows that callers without sign-in create", () => {
     }
   };
 
-  for (const [table, name, make, lasts = 2 * DAY] of makers) {
+  for (const [table, name, make, lasts = 2 * DAY, rowsEach = 1] of makers) {
     it(`drops expired ${name} once the clock has moved on`, async () => {
       await file.control("POST", "/dev/reset");
       const before = rows(table);
       for (let i = 0; i < 5; i++) await make(i);
-      assert.equal(rows(table), before + 5);
+      assert.equal(rows(table), before + 5 * rowsEach);
       await file.control("POST", "/dev/clock", { advanceSeconds: lasts });
       await make(5);
-      assert.equal(rows(table), 1);
+      assert.equal(rows(table), rowsEach);
     });
   }
+});
+
+describe("failure locks", () => {
+  const wrongPasswords = async () => {
+    const login = (password: string) =>
+      server.api("POST", "/member/cellphone_login", { body: { cellphone: "0912345678", password } });
+    for (let i = 0; i < 10; i++) await login("wrong1");
+    return () => login("demo1234").then((reply) => reply.json);
+  };
+  const wrongCodes = async () => {
+    const { verify_token } = (
+      await server.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } })
+    ).json;
+    const verify = (check_code: string) =>
+      server.api("POST", "/member/cellphone_verify", {
+        body: { cellphone: "0912345678", check_code, verify_token },
+      });
+    const code = async () => (await server.control("GET", "/dev/sms?phone=0912345678")).code as string;
+    for (let round = 0; round < 2; round++) {
+      const wrong = (await code()) === "0000" ? "1111" : "0000";
+      for (let i = 0; i < 5; i++) await verify(wrong);
+      await server.control("POST", "/dev/clock", { advanceSeconds: 300 });
+      await server.api("PUT", "/member/send_cellphone_verify", {
+        body: { cellphone: "0912345678", verify_token },
+      });
+    }
+    return async () => (await verify(await code())).json;
+  };
+  const locks: [string, () => Promise<() => Promise<{ res: string; msg: string }>>, string][] = [
+    ["password sign-in", wrongPasswords, "登入失敗次數過多，請於 15 分鐘後再試"],
+    ["code checks", wrongCodes, "驗證碼錯誤次數過多，請於 10 分鐘後再試"],
+  ];
+
+  it("end by the clock as it is: a lock set while the clock was ahead is over once it is set back", async () => {
+    for (const [name, lock, refusal] of locks) {
+      await server.control("POST", "/dev/reset");
+      await server.control("POST", "/dev/clock", { advanceSeconds: 24 * 60 * 60 });
+      const rightGuess = await lock();
+      assert.deepEqual(await rightGuess(), { res: "error", msg: refusal }, name);
+      await server.control("DELETE", "/dev/clock");
+      assert.equal((await rightGuess()).res, "ok", name);
+    }
+  });
 });
 
 describe("the request log", () => {
@@ -348,19 +487,55 @@ describe("the request log", () => {
 });
 
 describe("production mode", () => {
-  it("prints no SMS code", async () => {
+  it("neither prints nor stores an SMS code that the database's reader could use", async () => {
     const lines: string[] = [];
     const db = join(webRoot, "production.sqlite");
     const production = await startTestServer({ mode: "production", db, log: (line) => lines.push(line) });
     try {
       await production.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } });
       const file = new Database(db, { readonly: true });
-      const { code } = file.prepare("SELECT code FROM sms_codes").get() as { code: string };
+      const row = file.prepare("SELECT * FROM sms_codes").get() as Record<string, unknown>;
       file.close();
-      assert.ok(lines.includes("[簡訊] 0912345678 已發送驗證碼"), lines.join("\n"));
-      assert.ok(!lines.some((line) => line.includes(code)), lines.join("\n"));
+      assert.deepEqual(
+        lines.filter((line) => line.startsWith("[簡訊]")),
+        ["[簡訊] 0912345678 已發送驗證碼"],
+      );
+      assert.ok(!lines.some((line) => /驗證碼 \d{4}/.test(line)), lines.join("\n"));
+      // Not in clear text, and not as a hash that trying the 10,000 codes would find.
+      const stored = Object.values(row).map(String);
+      for (let n = 0; n < 10_000; n++) {
+        const code = String(n).padStart(4, "0");
+        const hashes = [code, sha256(code).toString("hex"), sha256(code).toString("base64")];
+        assert.ok(!hashes.some((text) => stored.includes(text)), `code ${code} readable in ${stored}`);
+      }
     } finally {
       await production.close();
+    }
+  });
+
+  it("makes the database's folder and files its owner's alone", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "modes-"));
+    try {
+      const db = join(folder, "made", "here.sqlite");
+      // A file of before, readable by all, is closed to others when it is opened.
+      const earlier = join(folder, "earlier.sqlite");
+      writeFileSync(earlier, "", { mode: 0o644 });
+      for (const path of [db, earlier]) {
+        const production = await startTestServer({ mode: "production", db: path });
+        try {
+          await production.api("PUT", "/member/forget_password", { body: { cellphone: "0912345678" } });
+          const modes = [path, `${path}-wal`, `${path}-shm`].map((file) => [file, modeOf(file)]);
+          assert.deepEqual(
+            modes,
+            modes.map(([file]) => [file, 0o600]),
+          );
+        } finally {
+          await production.close();
+        }
+      }
+      assert.equal(modeOf(join(folder, "made")), 0o700);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 

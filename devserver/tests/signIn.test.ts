@@ -89,6 +89,28 @@ describe("phone and password sign-in", () => {
     assert.equal((await login("demo1234")).json.res, "ok");
   });
 
+  it("stops checking a phone's passwords for the rest of the day after 30 wrong ones in 24 hours", async () => {
+    const login = (password: string) =>
+      server.api("POST", "/member/cellphone_login", { body: { cellphone: "0912345678", password } });
+    // Five wrong passwords every 16 minutes never reach the 15-minute lock; the owner signing in between
+    // does not give the guesser a new day.
+    for (let round = 0; round < 6; round++) {
+      for (let i = 0; i < 5; i++) assert.equal((await login("wrong1")).json.msg, "帳號或密碼錯誤");
+      if (round === 2) assert.equal((await login("demo1234")).json.res, "ok");
+      await server.control("POST", "/dev/clock", { advanceSeconds: 16 * 60 });
+    }
+    // The first wrong password came 96 minutes ago: the day is over in 1344 minutes, right password or not.
+    const locked = { res: "error", msg: "登入失敗次數過多，請於 1344 分鐘後再試" };
+    assert.deepEqual((await login("demo1234")).json, locked);
+    await server.control("POST", "/dev/clock", { advanceSeconds: 1343 * 60 });
+    assert.deepEqual((await login("demo1234")).json, {
+      ...locked,
+      msg: "登入失敗次數過多，請於 1 分鐘後再試",
+    });
+    await server.control("POST", "/dev/clock", { advanceSeconds: 60 });
+    assert.equal((await login("demo1234")).json.res, "ok");
+  });
+
   it("refuses empty and malformed values with a message", async () => {
     const cases = [
       [{ cellphone: null, password: "demo1234" }, "請輸入手機號碼"],

@@ -94,7 +94,7 @@ export async function startTestServer(options: DevServerOptions = {}) {
     method: string,
     path: string,
     host: string,
-  ): Promise<{ status: number; text: string }> {
+  ): Promise<{ status: number; text: string; headers: Headers }> {
     return new Promise((resolve, reject) => {
       const request = httpRequest(server.url + path, { method, headers: { host } }, (response) => {
         let text = "";
@@ -102,7 +102,9 @@ export async function startTestServer(options: DevServerOptions = {}) {
         response.on("data", (chunk: string) => {
           text += chunk;
         });
-        response.on("end", () => resolve({ status: response.statusCode ?? 0, text }));
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) headers.set(name, String(value));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, text, headers }));
       });
       request.on("error", reject);
       request.end();

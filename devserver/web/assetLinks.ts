@@ -1,7 +1,6 @@
 import { Hono } from "hono";
 import defaults from "../../config/buildDefaults.json";
 import type { AppEnv } from "../api/AppEnv";
-import { FILE_HEADERS } from "./fileHeaders";
 
 export const ASSET_LINKS_PATH = "/.well-known/assetlinks.json";
 
@@ -43,6 +42,6 @@ export function assetLinkRoutes(settings: BuildSettings = process.env): Hono<App
   const statement = assetLinkStatement(settings);
   const routes = new Hono<AppEnv>();
   // Android refuses a redirect or another media type, so the statement is answered here, as JSON.
-  routes.get(ASSET_LINKS_PATH, (c) => c.json(statement, 200, FILE_HEADERS));
+  routes.get(ASSET_LINKS_PATH, (c) => c.json(statement));
   return routes;
 }

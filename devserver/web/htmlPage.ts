@@ -3,7 +3,7 @@ import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { DevContext } from "../DevContext";
 import { escapeHtml } from "./escapeHtml";
-import { LOCAL_ORIGIN_SOURCES } from "./localOrigins";
+import { frameAncestors } from "./replyHeaders";
 
 export type PageContent = {
   title: string;
@@ -26,11 +26,10 @@ a{color:#D52132}
 
 /**
  * A small HTML page. Its Content-Security-Policy lets only its own inline scripts run and only
- * same-origin requests leave it; in development, app builds served from another local port may frame it.
+ * same-origin requests leave it, and only the app's origin may frame it.
  */
 export function htmlPage(ctx: DevContext, c: Context, page: PageContent): Response {
   const nonce = randomBytes(16).toString("base64");
-  const ancestors = ctx.development ? `'self' ${LOCAL_ORIGIN_SOURCES}` : "'self'";
   c.header(
     "Content-Security-Policy",
     [
@@ -41,10 +40,9 @@ export function htmlPage(ctx: DevContext, c: Context, page: PageContent): Respon
       "connect-src 'self'",
       "form-action 'self'",
       "base-uri 'none'",
-      `frame-ancestors ${ancestors}`,
+      `frame-ancestors ${frameAncestors(ctx)}`,
     ].join("; "),
   );
-  c.header("X-Content-Type-Options", "nosniff");
   // Member pages carry the login token in their address; it must not travel to other sites.
   c.header("Referrer-Policy", "same-origin");
   c.header("Cache-Control", "no-store");

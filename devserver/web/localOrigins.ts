@@ -1,9 +1,7 @@
 /**
  * Origins of the app served by another local development server (for example `npm run web` on port
- * 8081), which in development may call the backend and frame its pages.
+ * 8081), which in development may call the backend.
  */
-export const LOCAL_ORIGIN_SOURCES = "http://localhost:* http://127.0.0.1:*";
-
 export function isLocalOrigin(origin: string): boolean {
   return /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin);
 }

@@ -5,15 +5,14 @@ import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { APP_LINK_PATH_PREFIX } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
-import { FILE_HEADERS } from "./fileHeaders";
 import { htmlPage } from "./htmlPage";
 
 /** Paths that belong to the backend itself and never fall back to the app. */
 const BACKEND_PREFIXES = ["/app_api/", "/dev/", "/sim/", "/app/", "/upload/", "/MemberCenter/"];
 
 /**
- * The file serveStatic found, if any, with the headers every file served as it is carries. Set on its reply:
- * serveStatic makes the reply before it calls its onFound, so headers set there can miss it.
+ * The file serveStatic found, if any, with its caching rule. Set on its reply: serveStatic makes the reply
+ * before it calls its onFound, so headers set there can miss it.
  */
 async function servedFile(serve: MiddlewareHandler, c: Context): Promise<Response | undefined> {
   const file = (await serve(c, async () => {})) || undefined;
@@ -21,7 +20,6 @@ async function servedFile(serve: MiddlewareHandler, c: Context): Promise<Respons
   // Bundles have content hashes in their names; everything else is checked again on each load.
   const immutable = c.req.path.startsWith("/_expo/static/");
   file.headers.set("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
-  for (const [name, value] of Object.entries(FILE_HEADERS)) file.headers.set(name, value);
   return file;
 }
 
