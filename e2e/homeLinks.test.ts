@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import { Routes } from "../src/navigation/Routes";
 import { debugLines, frameAddress, homeFrame, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
+import { partnerOrigin } from "./support/partnerOrigin";
 import { routePage, waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
 
@@ -52,12 +53,8 @@ describe("the member home: links, sign-out and other origins", { concurrency: tr
     journey(async ({ page, context, backend }) => {
       await signInWithPhone(page);
       await waitForFrameAt(page, home, "/app/shop");
-      // The same backend reached by another name is another origin.
-      const foreign = backend.url.replace("127.0.0.1", "localhost");
-      await context.route(
-        (url) => url.origin === foreign,
-        (route) => route.continue(),
-      );
+      // A partner's page, of another origin.
+      const foreign = await partnerOrigin(context, backend);
       await homeFrame(page)
         .locator("body")
         .evaluate((_body, url) => {

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { homeFrame, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
+import { partnerOrigin } from "./support/partnerOrigin";
 import { routePage } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
 
@@ -55,12 +56,8 @@ describe("the member's frames show only web pages", () => {
       await waitForFrameAt(page, Routes.webView, "/app/news/1");
       await routePage(page, Routes.webView).getByRole("progressbar").waitFor({ state: "detached" });
 
-      // The same backend reached by another name is another origin, whose navigations the app cannot see.
-      const foreign = backend.url.replace("127.0.0.1", "localhost");
-      await context.route(
-        (url) => url.origin === foreign,
-        (route) => route.continue(),
-      );
+      // A partner's page, of another origin, whose navigations the app cannot see.
+      const foreign = await partnerOrigin(context, backend);
       const stacked = routePage(page, Routes.webView).frameLocator("iframe");
       await stacked.locator("body").evaluate((_body, url) => {
         window.location.href = `${url}/app/news/2`;

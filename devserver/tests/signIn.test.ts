@@ -92,6 +92,7 @@ describe("phone and password sign-in", () => {
   it("stops checking a phone's passwords for the rest of the day after 30 wrong ones in 24 hours", async () => {
     const login = (password: string) =>
       server.api("POST", "/member/cellphone_login", { body: { cellphone: "0912345678", password } });
+    const started = Date.now();
     // Five wrong passwords every 16 minutes never reach the 15-minute lock; the owner signing in between
     // does not give the guesser a new day.
     for (let round = 0; round < 6; round++) {
@@ -99,15 +100,15 @@ describe("phone and password sign-in", () => {
       if (round === 2) assert.equal((await login("demo1234")).json.res, "ok");
       await server.control("POST", "/dev/clock", { advanceSeconds: 16 * 60 });
     }
-    // The first wrong password came 96 minutes ago: the day is over in 1344 minutes, right password or not.
-    const locked = { res: "error", msg: "登入失敗次數過多，請於 1344 分鐘後再試" };
-    assert.deepEqual((await login("demo1234")).json, locked);
-    await server.control("POST", "/dev/clock", { advanceSeconds: 1343 * 60 });
-    assert.deepEqual((await login("demo1234")).json, {
-      ...locked,
-      msg: "登入失敗次數過多，請於 1 分鐘後再試",
-    });
-    await server.control("POST", "/dev/clock", { advanceSeconds: 60 });
+    // The first wrong password came 96 minutes ago on the moved clock, and the real seconds the checks took
+    // before: the day is over in at most 1344 minutes, right password or not.
+    const refusal = (await login("demo1234")).json;
+    const realMinutes = (Date.now() - started) / 60_000;
+    const minutes = Number(/^登入失敗次數過多，請於 (\d+) 分鐘後再試$/.exec(refusal.msg)?.[1]);
+    assert.ok(minutes <= 1344 && minutes >= Math.ceil(1344 - realMinutes), refusal.msg);
+    await server.control("POST", "/dev/clock", { advanceSeconds: (minutes - 15) * 60 });
+    assert.match((await login("demo1234")).json.msg, /^登入失敗次數過多/);
+    await server.control("POST", "/dev/clock", { advanceSeconds: 15 * 60 });
     assert.equal((await login("demo1234")).json.res, "ok");
   });
 
