@@ -1,3 +1,4 @@
+import { isOk } from "@/api/results/ApiResult";
 /** @jest-environment node */
 import { connectivity } from "@/platform/connectivity/fake";
 import { debugLog } from "@/platform/debugLog/fake";
@@ -120,7 +121,8 @@ describe("request", () => {
 
     await expect(api.request("/member/info")).resolves.toBeUndefined();
     const folded = await api.requestResult("/member/info");
-    expect(folded).toMatchObject({ res: undefined, data: undefined, isOk: false });
+    expect(folded).toMatchObject({ res: undefined, data: undefined });
+    expect(isOk(folded)).toBe(false);
   });
 });
 
@@ -209,8 +211,8 @@ describe("without a network", () => {
   it("folds the failure into a result that carries only its message", async () => {
     const result = await api.requestResult("/member/member_phone_reg_btn", undefined, ConnectType.get);
 
-    expect(result).toMatchObject({ msg: "沒有網路連線，請檢查網路狀態", res: undefined, data: undefined });
-    expect(result.isOk).toBe(false);
+    expect(result).toEqual({ msg: "沒有網路連線，請檢查網路狀態" });
+    expect(isOk(result)).toBe(false);
   });
 });
 

@@ -16,12 +16,12 @@ import { MultipartForm } from "./MultipartForm";
 import { mapFailure } from "./mapFailure";
 import { maskHeaders, maskSecrets } from "./maskSecrets";
 import { PreferenceStore } from "./PreferenceStore";
-import { ApiResult } from "./results/ApiResult";
-import { AppLoginResult } from "./results/AppLoginResult";
-import { AppVersionResult } from "./results/AppVersionResult";
-import { GroupListResult } from "./results/GroupListResult";
-import { MemberInfoResult } from "./results/MemberInfoResult";
-import { VerifyCodeResult } from "./results/VerifyCodeResult";
+import { type ApiResult, readApiResult } from "./results/ApiResult";
+import { readAppLoginResult } from "./results/AppLoginResult";
+import { readAppVersionResult } from "./results/AppVersionResult";
+import { readGroupListResult } from "./results/GroupListResult";
+import { readMemberInfoResult } from "./results/MemberInfoResult";
+import { readVerifyCodeResult } from "./results/VerifyCodeResult";
 import { waitForNetwork } from "./waitForNetwork";
 
 /** A JSON object of named values (absent ones are sent as null), or a multipart form. */
@@ -172,10 +172,9 @@ export class ApiProvider {
     connectType: ConnectType = ConnectType.post,
   ): Promise<ApiResult> {
     try {
-      return ApiResult.read(await this.request(path, body, connectType));
+      return readApiResult(await this.request(path, body, connectType));
     } catch (error) {
-      if (error instanceof ConnectError)
-        return new ApiResult({ msg: error.message, failureCode: error.code });
+      if (error instanceof ConnectError) return { msg: error.message, failureCode: error.code };
       throw error;
     }
   }
@@ -184,11 +183,11 @@ export class ApiProvider {
   // argument may be absent; its member is then sent as null.
 
   async cellphoneLogin(phone?: string | null, password?: string | null) {
-    return AppLoginResult.read(await this.request("/member/cellphone_login", { cellphone: phone, password }));
+    return readAppLoginResult(await this.request("/member/cellphone_login", { cellphone: phone, password }));
   }
 
   async codeLogin(code?: string | null) {
-    return AppLoginResult.read(await this.request("/member/code_login", { code }));
+    return readAppLoginResult(await this.request("/member/code_login", { code }));
   }
 
   /** "id_token" lets the backend check that the user id is the signed-in LINE user's, not just a known id. */
@@ -199,7 +198,7 @@ export class ApiProvider {
     email?: string | null,
     idToken?: string | null,
   ) {
-    return AppLoginResult.read(
+    return readAppLoginResult(
       await this.request("/member/line_login", {
         userId,
         name,
@@ -211,7 +210,7 @@ export class ApiProvider {
   }
 
   async facebookLogin(id?: string | null, name?: string | null, socialToken?: string | null) {
-    return AppLoginResult.read(
+    return readAppLoginResult(
       await this.request("/member/login", { id, name, social_token: socialToken, type: "facebook" }),
     );
   }
@@ -223,7 +222,7 @@ export class ApiProvider {
     password?: string | null,
     groupSn?: string | null,
   ) {
-    return VerifyCodeResult.read(
+    return readVerifyCodeResult(
       await this.request("/member/cellphone_reg", {
         user_name: name,
         cellphone: phone,
@@ -235,7 +234,7 @@ export class ApiProvider {
   }
 
   async sendCellphoneVerify(phone?: string | null, verifyToken?: string) {
-    return VerifyCodeResult.read(
+    return readVerifyCodeResult(
       await this.request(
         "/member/send_cellphone_verify",
         withVerifyToken({ cellphone: phone }, verifyToken),
@@ -245,7 +244,7 @@ export class ApiProvider {
   }
 
   async cellphoneVerify(phone?: string | null, code?: string | null, verifyToken?: string) {
-    return ApiResult.read(
+    return readApiResult(
       await this.request(
         "/member/cellphone_verify",
         withVerifyToken({ cellphone: phone, check_code: code }, verifyToken),
@@ -254,7 +253,7 @@ export class ApiProvider {
   }
 
   async forgetPassword(phone?: string | null) {
-    return VerifyCodeResult.read(
+    return readVerifyCodeResult(
       await this.request("/member/forget_password", { cellphone: phone }, ConnectType.put),
     );
   }
@@ -265,7 +264,7 @@ export class ApiProvider {
     confirmPassword?: string | null,
     verifyToken?: string,
   ) {
-    return ApiResult.read(
+    return readApiResult(
       await this.request(
         "/member/set_new_password",
         withVerifyToken(
@@ -283,7 +282,7 @@ export class ApiProvider {
   }
 
   async fetchMemberInfo() {
-    return MemberInfoResult.read(await this.request("/member/info", undefined, ConnectType.get));
+    return readMemberInfoResult(await this.request("/member/info", undefined, ConnectType.get));
   }
 
   /** Folded: the menu handlers show the transport's text like a refused reply's. */
@@ -293,7 +292,7 @@ export class ApiProvider {
 
   /** The groups that a new member can join. */
   async fetchGroups() {
-    return GroupListResult.read(await this.request("/groups/select", undefined, ConnectType.get));
+    return readGroupListResult(await this.request("/groups/select", undefined, ConnectType.get));
   }
 
   /** Folded: registering the push token is best effort, and its reply is ignored. */
@@ -303,11 +302,11 @@ export class ApiProvider {
 
   /** Resolves the token of an incoming app link; the one operation that sends a multipart form. */
   async parseToken(token: string) {
-    return ApiResult.read(await this.request("/parse/token", new MultipartForm({ token })));
+    return readApiResult(await this.request("/parse/token", new MultipartForm({ token })));
   }
 
   async fetchVersion() {
-    return AppVersionResult.read(await this.request("/system/version", undefined, ConnectType.get));
+    return readAppVersionResult(await this.request("/system/version", undefined, ConnectType.get));
   }
 
   /** Folded: a remote log entry must never add a failure of its own to the one it reports. */

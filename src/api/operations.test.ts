@@ -2,12 +2,12 @@
 import { connectivity } from "@/platform/connectivity/fake";
 import { ApiProvider } from "./ApiProvider";
 import { ConnectError } from "./ConnectError";
-import { ApiResult } from "./results/ApiResult";
-import { AppLoginResult } from "./results/AppLoginResult";
-import { AppVersionResult } from "./results/AppVersionResult";
-import { GroupListResult } from "./results/GroupListResult";
-import { MemberInfoResult } from "./results/MemberInfoResult";
-import { VerifyCodeResult } from "./results/VerifyCodeResult";
+import { dataOrEmpty, readApiResult } from "./results/ApiResult";
+import { readAppLoginResult } from "./results/AppLoginResult";
+import { readAppVersionResult } from "./results/AppVersionResult";
+import { readGroupListResult } from "./results/GroupListResult";
+import { readMemberInfoResult } from "./results/MemberInfoResult";
+import { readVerifyCodeResult } from "./results/VerifyCodeResult";
 import { ScriptedBackend } from "./testing/ScriptedBackend";
 
 const backend = ScriptedBackend.forTests();
@@ -19,15 +19,43 @@ beforeAll(() => {
 
 type Operation = (api: ApiProvider) => Promise<unknown>;
 
-// name, call, method, path, body exactly as sent, record, failure form
-const catalogue: [string, Operation, string, string, string, unknown, "raised" | "folded"][] = [
+// A reply that every record reads without refusing it, and that each record reads differently.
+const everyMember = {
+  res: "ok",
+  msg: "好",
+  group_sn: "g1",
+  act: 1,
+  member_id: "7",
+  token: "t",
+  code_addtime: "2024-05-01 10:00:00",
+  server_time: "2024-05-01 10:01:00",
+  status: "1",
+  verify_token: "vt9",
+  group: [{ id: "g1", name: "北區" }],
+  var: "1.0.1",
+  update: "1",
+  name: "王小明",
+  arrived: 2,
+  app_type: "1",
+};
+
+// name, call, method, path, body exactly as sent, how the reply is read, failure form
+const catalogue: [
+  string,
+  Operation,
+  string,
+  string,
+  string,
+  (json: unknown) => unknown,
+  "raised" | "folded",
+][] = [
   [
     "cellphoneLogin",
     (a) => a.cellphoneLogin("0912345678", "pw"),
     "POST",
     "/member/cellphone_login",
     '{"cellphone":"0912345678","password":"pw"}',
-    AppLoginResult,
+    readAppLoginResult,
     "raised",
   ],
   [
@@ -36,7 +64,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/code_login",
     '{"code":"C0DE"}',
-    AppLoginResult,
+    readAppLoginResult,
     "raised",
   ],
   [
@@ -45,7 +73,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/line_login",
     '{"userId":"U1","name":"Lin","img_url":"https://img/1.png","email":null,"id_token":"id.to.ken"}',
-    AppLoginResult,
+    readAppLoginResult,
     "raised",
   ],
   [
@@ -54,7 +82,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/login",
     '{"id":"fb1","name":null,"social_token":"EAAB","type":"facebook"}',
-    AppLoginResult,
+    readAppLoginResult,
     "raised",
   ],
   [
@@ -63,7 +91,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/cellphone_reg",
     '{"user_name":"Amy","cellphone":"0911","email":null,"password":"pw","group_sn":null}',
-    VerifyCodeResult,
+    readVerifyCodeResult,
     "raised",
   ],
   [
@@ -72,7 +100,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "PUT",
     "/member/send_cellphone_verify",
     '{"cellphone":"0911"}',
-    VerifyCodeResult,
+    readVerifyCodeResult,
     "raised",
   ],
   [
@@ -81,7 +109,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/cellphone_verify",
     '{"cellphone":"0911","check_code":"1234"}',
-    ApiResult,
+    readApiResult,
     "raised",
   ],
   [
@@ -90,7 +118,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "PUT",
     "/member/forget_password",
     '{"cellphone":"0911"}',
-    VerifyCodeResult,
+    readVerifyCodeResult,
     "raised",
   ],
   [
@@ -99,7 +127,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "PUT",
     "/member/set_new_password",
     '{"cellphone":"0911","new_password":"n1","confirm_new_password":"n2"}',
-    ApiResult,
+    readApiResult,
     "raised",
   ],
   // A code flow's token goes as one more member, and only when the backend named the flow.
@@ -109,7 +137,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "PUT",
     "/member/send_cellphone_verify",
     '{"cellphone":"0911","verify_token":"vt1"}',
-    VerifyCodeResult,
+    readVerifyCodeResult,
     "raised",
   ],
   [
@@ -118,7 +146,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/member/cellphone_verify",
     '{"cellphone":"0911","check_code":"1234","verify_token":"vt1"}',
-    ApiResult,
+    readApiResult,
     "raised",
   ],
   [
@@ -127,7 +155,7 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "PUT",
     "/member/set_new_password",
     '{"cellphone":"0911","new_password":"n1","confirm_new_password":"n2","verify_token":"vt1"}',
-    ApiResult,
+    readApiResult,
     "raised",
   ],
   [
@@ -136,20 +164,20 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "GET",
     "/member/member_phone_reg_btn",
     "",
-    ApiResult,
+    readApiResult,
     "folded",
   ],
-  ["fetchGroups", (a) => a.fetchGroups(), "GET", "/groups/select", "", GroupListResult, "raised"],
-  ["fetchMemberInfo", (a) => a.fetchMemberInfo(), "GET", "/member/info", "", MemberInfoResult, "raised"],
-  ["fetchVersion", (a) => a.fetchVersion(), "GET", "/system/version", "", AppVersionResult, "raised"],
-  ["fetchMenuLists", (a) => a.fetchMenuLists(), "GET", "/menu/lists", "", ApiResult, "folded"],
+  ["fetchGroups", (a) => a.fetchGroups(), "GET", "/groups/select", "", readGroupListResult, "raised"],
+  ["fetchMemberInfo", (a) => a.fetchMemberInfo(), "GET", "/member/info", "", readMemberInfoResult, "raised"],
+  ["fetchVersion", (a) => a.fetchVersion(), "GET", "/system/version", "", readAppVersionResult, "raised"],
+  ["fetchMenuLists", (a) => a.fetchMenuLists(), "GET", "/menu/lists", "", readApiResult, "folded"],
   [
     "updatePushToken",
     (a) => a.updatePushToken("7", "fcm"),
     "PUT",
     "/notice/update_token",
     '{"member_id":"7","token":"fcm"}',
-    ApiResult,
+    readApiResult,
     "folded",
   ],
   [
@@ -158,18 +186,20 @@ const catalogue: [string, Operation, string, string, string, unknown, "raised" |
     "POST",
     "/system/write_log",
     '{"name":"phone login","data":"{\\"user\\":null,\\"data\\":\\"x\\"}"}',
-    ApiResult,
+    readApiResult,
     "folded",
   ],
 ];
 
-describe.each(catalogue)("%s", (_name, call, method, path, body, record, failure) => {
+describe.each(catalogue)("%s", (_name, call, method, path, body, read, failure) => {
   it(`sends ${method} ${path} and reads the reply as its record`, async () => {
+    backend.replyWith({ json: everyMember });
+
     const result = await call(api);
 
     expect(backend.requests).toHaveLength(1);
     expect(backend.requests[0]).toMatchObject({ method, url: `/app_api${path}`, body });
-    expect((result as object).constructor).toBe(record);
+    expect(result).toEqual(read(everyMember));
   });
 
   it(`without a network, the failure is ${failure}`, async () => {
@@ -180,8 +210,7 @@ describe.each(catalogue)("%s", (_name, call, method, path, body, record, failure
     if (failure === "raised") {
       expect(outcome).toBeInstanceOf(ConnectError);
     } else {
-      expect(outcome).toBeInstanceOf(ApiResult);
-      expect(outcome).toMatchObject({ res: undefined, msg: "沒有網路連線，請檢查網路狀態" });
+      expect(outcome).toEqual({ msg: "沒有網路連線，請檢查網路狀態" });
     }
   });
 });
@@ -197,7 +226,7 @@ describe("parseToken", () => {
     expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data/);
     expect(sent.body).toMatch(/name="token"\r\n\r\nlink-token\r\n/);
     expect(sent.body.match(/Content-Disposition/g)).toHaveLength(1);
-    expect(result.dataOrEmpty.data).toEqual({ menu_id: "2", url: "/x" });
+    expect(dataOrEmpty(result).data).toEqual({ menu_id: "2", url: "/x" });
 
     connectivity.set("none");
     await expect(api.parseToken("link-token")).rejects.toBeInstanceOf(ConnectError);
@@ -212,7 +241,7 @@ describe("an operation handed on by itself", () => {
     const result = await codeLogin("x");
     await fetchMenuLists();
 
-    expect(result).toBeInstanceOf(AppLoginResult);
+    expect(result).toMatchObject({ token: "t" });
     expect(backend.requests.map((sent) => [sent.path, sent.body])).toEqual([
       ["/member/code_login", '{"code":"x"}'],
       ["/menu/lists", ""],

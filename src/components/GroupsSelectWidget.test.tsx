@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
-import { Group } from "@/api/results/Group";
+import type { Group } from "@/api/results/Group";
 import { GroupsSelectWidget, type GroupsSelectWidgetState } from "@/components/GroupsSelectWidget";
 
-const group = (id: string, name: string) => new Group(id, undefined, undefined, name);
+const group = (id: string, name: string) => ({ id, name });
 
 function renderPicker(groups: Group[]) {
   const picker = createRef<GroupsSelectWidgetState>();

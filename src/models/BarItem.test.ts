@@ -1,6 +1,6 @@
-import { BarItem } from "./BarItem";
+import { type BarItem, readBarItem } from "./BarItem";
 
-describe("BarItem.fromJson", () => {
+describe("readBarItem", () => {
   it("reads every member of the expected type", () => {
     const json = {
       title: "首頁",
@@ -10,7 +10,7 @@ describe("BarItem.fromJson", () => {
       number: "3",
       id: 4,
     };
-    expect({ ...BarItem.fromJson(json) }).toEqual(json);
+    expect({ ...readBarItem(json) }).toEqual(json);
   });
 
   it.each([
@@ -20,11 +20,11 @@ describe("BarItem.fromJson", () => {
     ["a null title", { title: null }, "title"],
     ["an object url", { url: {} }, "url"],
   ])("leaves the field absent for %s", (_case, json, field) => {
-    expect(BarItem.fromJson(json)[field as keyof BarItem]).toBeUndefined();
+    expect(readBarItem(json)[field as keyof BarItem]).toBeUndefined();
   });
 
   it.each([null, "item", 3, []])("gives an empty item for %p", (value) => {
-    expect({ ...BarItem.fromJson(value) }).toEqual({
+    expect({ ...readBarItem(value) }).toEqual({
       title: undefined,
       icon: undefined,
       name: undefined,

@@ -8,7 +8,6 @@ import {
   UpdateAppTitle,
 } from "@/bloc/home/HomeEvent";
 import { Status } from "@/bloc/Status";
-import { BarItem } from "@/models/BarItem";
 import { CloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
@@ -25,25 +24,25 @@ import { PageTool } from "@/tools/PageTool";
 const ORIGIN = "https://shop.example.com";
 const page = (path: string) => `${ORIGIN}${path}`;
 const bottom = [
-  new BarItem({ id: 1, title: "團購首頁", name: "首頁", icon: page("/i/1.svg"), url: page("/app/shop") }),
-  new BarItem({
+  { id: 1, title: "團購首頁", name: "首頁", icon: page("/i/1.svg"), url: page("/app/shop") },
+  {
     id: 2,
     title: "我的訂單",
     name: "訂單",
     icon: page("/i/2.svg"),
     url: page("/app/orders?b=2&a=1"),
-  }),
-  new BarItem({
+  },
+  {
     id: 12,
     title: "到貨通知",
     name: "到貨",
     icon: page("/i/3.svg"),
     url: page("/app/arrivals"),
-  }),
+  },
 ];
 const top = [
-  new BarItem({ title: "會員 QRcode", url: page("/app/member/qrcode?token=tok-1") }),
-  new BarItem({ title: "會員中心", url: page("/app/member/profile?token=tok-1") }),
+  { title: "會員 QRcode", url: page("/app/member/qrcode?token=tok-1") },
+  { title: "會員中心", url: page("/app/member/profile?token=tok-1") },
 ];
 const MENU = { bottomBarItems: bottom, topBarItems: top, numbers: ["", "3", "12"], badge: 15 };
 
@@ -140,7 +139,7 @@ describe("with the menu", () => {
   });
 
   it("never loads a menu item's script address: the web view starts blank and the tab loads nothing", async () => {
-    const script = new BarItem({ id: 9, title: "腳本", name: "腳本", url: "javascript:alert(localStorage)" });
+    const script = { id: 9, title: "腳本", name: "腳本", url: "javascript:alert(localStorage)" };
     const blocs = await openHome();
     await step(() =>
       blocs.home.say({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 import { ConnectError } from "@/api/ConnectError";
-import { AppVersionResult } from "@/api/results/AppVersionResult";
+import { type AppVersionResult, readAppVersionResult } from "@/api/results/AppVersionResult";
 import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
 import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { Status } from "@/bloc/Status";
@@ -15,7 +15,7 @@ import { Strings } from "@/values/Strings";
 
 // The installed version in tests is 1.0.0 (the package information fake).
 const reply = (version: string, update: string) => async () =>
-  AppVersionResult.read({ res: "ok", var: version, update });
+  readAppVersionResult({ res: "ok", var: version, update });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(resetSignInPages);
@@ -82,7 +82,7 @@ describe("LoginPage sign-in gate", () => {
     expect(unavailable()).toEqual([Strings.facebookLogin, Strings.lineLogin, Strings.phoneLogin]);
     const before = await pressAll(authBloc);
     expect(before).toEqual({ events: [], opened: [Routes.codeLoginPage] });
-    answer(AppVersionResult.read({ res: "ok", var: "1.0.0", update: "1" }));
+    answer(readAppVersionResult({ res: "ok", var: "1.0.0", update: "1" }));
     await settle();
     expect(unavailable()).toEqual([]);
     await press(Strings.facebookLogin);

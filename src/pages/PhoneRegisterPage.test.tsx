@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Group } from "@/api/results/Group";
+import type { Group } from "@/api/results/Group";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import type { AuthEvent } from "@/bloc/auth/AuthEvent";
@@ -97,8 +97,8 @@ describe("PhoneRegisterPage form checks", () => {
 
 describe("PhoneRegisterPage group picker", () => {
   const groups = [
-    new Group("g1", undefined, undefined, "北區團"),
-    new Group("g2", undefined, undefined, "南區團"),
+    { id: "g1", name: "北區團" },
+    { id: "g2", name: "南區團" },
   ];
 
   async function openWithGroups(groupList: readonly Group[] | undefined) {

@@ -1,5 +1,4 @@
 import { ClosePage, OpenPage } from "@/bloc/home/HomeEvent";
-import { BarItem } from "@/models/BarItem";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { backKey } from "@/platform/backKey";
@@ -18,7 +17,7 @@ quietPagesOnFakeTime();
 async function stackedPage(url = `${ORIGIN}/app/news/1`) {
   const blocs = await renderApp();
   await step(() => PageTool.pushAndRemoveAll(Routes.homePage));
-  await step(() => blocs.home.say({ bottomBarItems: [new BarItem({ url: `${ORIGIN}/app/shop` })] }));
+  await step(() => blocs.home.say({ bottomBarItems: [{ url: `${ORIGIN}/app/shop` }] }));
   await step(() => PageTool.push(Routes.webView, { url }));
   return { ...blocs, webView: fakeWebViews.byTestId("memberWebView") };
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
-import { AppVersionResult } from "@/api/results/AppVersionResult";
-import { MemberInfoResult } from "@/api/results/MemberInfoResult";
+import { readAppVersionResult } from "@/api/results/AppVersionResult";
+import { readMemberInfoResult } from "@/api/results/MemberInfoResult";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
@@ -36,8 +36,8 @@ function backend(version: unknown, memberInfo: unknown = {}) {
   const reply = <R,>(value: unknown, read: (json: unknown) => R) =>
     value instanceof ConnectError ? Promise.reject(value) : Promise.resolve(read(value));
   return {
-    fetchVersion: jest.fn(() => reply(version, AppVersionResult.read)),
-    fetchMemberInfo: jest.fn(() => reply(memberInfo, MemberInfoResult.read)),
+    fetchVersion: jest.fn(() => reply(version, readAppVersionResult)),
+    fetchMemberInfo: jest.fn(() => reply(memberInfo, readMemberInfoResult)),
   };
 }
 

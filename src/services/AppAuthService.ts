@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import type { AppVersionResult } from "@/api/results/AppVersionResult";
+import { type AppVersionResult, canSkip, needsUpdate } from "@/api/results/AppVersionResult";
 import { CustomDialog } from "@/components/CustomDialog";
 import { SecondaryText } from "@/components/SecondaryText";
 import { navigationObserver } from "@/navigation/navigationObserver";
@@ -13,7 +13,7 @@ import { PageTool } from "@/tools/PageTool";
 import { storeDetailsAddress } from "@/tools/storeDetailsAddress";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
-import { VersionStatus } from "./VersionStatus";
+import type { VersionStatus } from "./VersionStatus";
 import { versionAhead } from "./versionAhead";
 
 export interface AppAuthServiceDependencies {
@@ -60,14 +60,14 @@ export class AppAuthService {
   async getVersionStatus(): Promise<VersionStatus | undefined> {
     try {
       const { packageName, versionName } = await packageInfo.get();
-      const status = new VersionStatus();
       const reply = await (versionAhead.take() ?? this.api.fetchVersion());
-      status.appStoreLink = storeDetailsAddress(packageName);
-      status.canUpdate = await this.updateDue(reply);
-      status.canSkip = reply.canSkip;
-      status.remoteVersion = reply.version;
-      status.currentVersion = versionName;
-      return status;
+      return {
+        appStoreLink: storeDetailsAddress(packageName),
+        canUpdate: await this.updateDue(reply),
+        canSkip: canSkip(reply),
+        remoteVersion: reply.version,
+        currentVersion: versionName,
+      };
     } catch (error) {
       if (!(error instanceof ConnectError)) throw error;
       await this.showErrorDialog(error.message ?? Strings.unknownError);
@@ -79,7 +79,7 @@ export class AppAuthService {
   // the check carries on (the member information check after it still runs).
   private async updateDue(reply: AppVersionResult): Promise<boolean> {
     try {
-      return await reply.needsUpdate();
+      return await needsUpdate(reply);
     } catch (error) {
       if (error instanceof ConnectError) throw error;
       debugLog.warn(`Version not comparable (offered ${reply.version ?? "none"}): ${String(error)}`);

@@ -1,7 +1,7 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { ApiResult } from "@/api/results/ApiResult";
+import { readApiResult } from "@/api/results/ApiResult";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog/fake";
@@ -17,7 +17,7 @@ function parseBackend(reply: unknown) {
     parseToken: async (token: string) => {
       sent.push(token);
       if (reply instanceof Error || reply instanceof ConnectError) throw reply;
-      return ApiResult.read(reply);
+      return readApiResult(reply);
     },
   } as unknown as ApiProvider;
   return { api, sent };

@@ -1,6 +1,7 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import { PreferenceStore } from "@/api/PreferenceStore";
+import { dataOrEmpty } from "@/api/results/ApiResult";
 import { CloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
@@ -80,7 +81,7 @@ export async function parseAppLink(
   try {
     const result = await api.parseToken(token);
     if ((result.res ?? "error") !== "ok") return new CloudMessage();
-    const data = result.dataOrEmpty.data;
+    const data = dataOrEmpty(result).data;
     const fields = typeof data === "object" && data !== null && !Array.isArray(data) ? data : {};
     return CloudMessage.fromData(fields as Record<string, unknown>);
   } catch (error) {

@@ -1,13 +1,13 @@
 /** The outcome of one version check. */
-export class VersionStatus {
+export type VersionStatus = Readonly<{
   /** An update prompt is due. */
-  canUpdate = false;
+  canUpdate: boolean;
   /** The store's details page of the installed package. */
-  appStoreLink = "";
+  appStoreLink: string;
   /** The member may postpone the update. */
-  canSkip = true;
+  canSkip: boolean;
   /** The installed version name, for example 1.2.3. */
   currentVersion?: string;
   /** The version the backend offers. */
   remoteVersion?: string;
-}
+}>;

@@ -1,8 +1,8 @@
 import { ConnectError } from "@/api/ConnectError";
-import { AppVersionResult } from "@/api/results/AppVersionResult";
+import { readAppVersionResult } from "@/api/results/AppVersionResult";
 import { versionAhead } from "./versionAhead";
 
-const offer = AppVersionResult.read({ res: "ok", var: "1.0.6", update: "1" });
+const offer = readAppVersionResult({ res: "ok", var: "1.0.6", update: "1" });
 
 describe("versionAhead", () => {
   it("hands the reply fetched ahead to the first taker only", async () => {

@@ -1,37 +1,52 @@
 import { Strings } from "@/values/Strings";
-import type { JsonObject } from "../JsonObject";
-import { lenient, notInReply, wholeReply } from "./replyMembers";
-import { replyRecord } from "./replyRecord";
+import { asJsonObject, type JsonObject } from "../JsonObject";
+import { lenient } from "./replyMembers";
 
-/** The envelope that most replies share; read leniently. */
-export class ApiResult extends replyRecord({
+/** The envelope that most replies share. */
+export type ApiResult = Readonly<{
   /** The outcome word; "ok" means success. */
-  res: lenient.text("res"),
+  res?: string;
   /** A text for the member. */
-  msg: lenient.text("msg"),
+  msg?: string;
   /** The member's group serial (sign-in replies). */
-  groupSn: lenient.text("group_sn"),
+  groupSn?: string;
   /** The whole reply object; absent when there was none. */
-  data: wholeReply,
-  act: lenient.integer("act"),
+  data?: JsonObject;
+  act?: number;
   /** A transport failure's code, for a result folded from one: the status of a 401/403 reply. */
-  failureCode: notInReply<string>(),
-}) {
-  get isOk(): boolean {
-    return this.res === "ok";
-  }
+  failureCode?: string;
+}>;
 
-  get dataOrEmpty(): JsonObject {
-    return this.data ?? {};
-  }
+/**
+ * Reads the envelope leniently: it refuses nothing. A member of another type reads as absent, and a reply
+ * that is not an object gives every field absent, so it counts as a failure.
+ */
+export function readApiResult(json: unknown): ApiResult {
+  const reply = asJsonObject(json);
+  return {
+    res: lenient.text(reply, "res"),
+    msg: lenient.text(reply, "msg"),
+    groupSn: lenient.text(reply, "group_sn"),
+    data: reply,
+    act: lenient.integer(reply, "act"),
+  };
+}
 
-  /** The backend no longer accepts the stored sign-in. */
-  get isSignInRejected(): boolean {
-    return this.failureCode === "401";
-  }
+/** Success: "res" is exactly "ok". */
+export function isOk(result: Readonly<{ res?: string }>): boolean {
+  return result.res === "ok";
+}
 
-  /** The backend's message, or the general text when it sent none. */
-  get msgOrDefault(): string {
-    return this.msg ?? Strings.unknownError;
-  }
+export function dataOrEmpty(result: ApiResult): JsonObject {
+  return result.data ?? {};
+}
+
+/** The backend no longer accepts the stored sign-in. */
+export function isSignInRejected(result: ApiResult): boolean {
+  return result.failureCode === "401";
+}
+
+/** The backend's message, or the general text when it sent none. */
+export function msgOrDefault(result: Readonly<{ msg?: string }>): string {
+  return result.msg ?? Strings.unknownError;
 }

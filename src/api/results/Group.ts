@@ -1,24 +1,22 @@
-import { asJsonObject } from "../JsonObject";
+import type { JsonObject } from "../JsonObject";
 import { strict } from "./replyMembers";
 
-/** One group that a new member can join; read strictly. */
-export class Group {
-  constructor(
-    /** The serial that registration sends as "group_sn". */
-    readonly id?: string,
-    readonly logoUrl?: string,
-    readonly coverUrl?: string,
-    /** The name shown in the group picker. */
-    readonly name?: string,
-  ) {}
+/** One group that a new member can join. */
+export type Group = Readonly<{
+  /** The serial that registration sends as "group_sn". */
+  id?: string;
+  logoUrl?: string;
+  coverUrl?: string;
+  /** The name shown in the group picker. */
+  name?: string;
+}>;
 
-  static read(json: unknown): Group {
-    const reply = asJsonObject(json);
-    return new Group(
-      strict.text("id")(reply),
-      strict.text("logo_url")(reply),
-      strict.text("cover_url")(reply),
-      strict.text("name")(reply),
-    );
-  }
+/** Reads strictly: refuses (with a `TypeError`) a group whose member is present and not text. */
+export function readGroup(group: JsonObject): Group {
+  return {
+    id: strict.text(group, "id"),
+    logoUrl: strict.text(group, "logo_url"),
+    coverUrl: strict.text(group, "cover_url"),
+    name: strict.text(group, "name"),
+  };
 }

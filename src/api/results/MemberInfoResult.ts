@@ -1,18 +1,39 @@
+import { asJsonObject } from "../JsonObject";
 import { strict } from "./replyMembers";
-import { replyRecord } from "./replyRecord";
 
-/** The reply of the member info; read strictly, so every member must have its type. */
-export class MemberInfoResult extends replyRecord({
-  arrived: strict.integer("arrived"),
-  cellphone: strict.text("cellphone"),
-  email: strict.text("email"),
-  msg: strict.text("msg"),
-  name: strict.text("name"),
-  ordered: strict.integer("ordered"),
+/** The reply of the member info. */
+export type MemberInfoResult = Readonly<{
+  arrived?: number;
+  cellphone?: string;
+  email?: string;
+  msg?: string;
+  name?: string;
+  ordered?: number;
   /** The address of the profile photo. */
-  profilePhoto: strict.text("profile_photo"),
-  push: strict.text("push"),
-  res: strict.text("res"),
-  cash: strict.text("cash"),
-  appType: strict.text("app_type"),
-}) {}
+  profilePhoto?: string;
+  push?: string;
+  res?: string;
+  cash?: string;
+  appType?: string;
+}>;
+
+/**
+ * Reads strictly: refuses (with a `TypeError`) a reply of which any member is present with another type,
+ * "arrived" and "ordered" other than integers, every other member other than text.
+ */
+export function readMemberInfoResult(json: unknown): MemberInfoResult {
+  const reply = asJsonObject(json);
+  return {
+    arrived: strict.integer(reply, "arrived"),
+    cellphone: strict.text(reply, "cellphone"),
+    email: strict.text(reply, "email"),
+    msg: strict.text(reply, "msg"),
+    name: strict.text(reply, "name"),
+    ordered: strict.integer(reply, "ordered"),
+    profilePhoto: strict.text(reply, "profile_photo"),
+    push: strict.text(reply, "push"),
+    res: strict.text(reply, "res"),
+    cash: strict.text(reply, "cash"),
+    appType: strict.text(reply, "app_type"),
+  };
+}

@@ -1,13 +1,15 @@
 import { packageInfo } from "@/platform/packageInfo/fake";
 import { Strings } from "@/values/Strings";
-import { ApiResult } from "./ApiResult";
-import { AppLoginResult } from "./AppLoginResult";
-import { AppVersionResult } from "./AppVersionResult";
-import { ErrorData } from "./ErrorData";
-import { Group } from "./Group";
-import { GroupListResult } from "./GroupListResult";
-import { MemberInfoResult } from "./MemberInfoResult";
-import { VerifyCodeResult } from "./VerifyCodeResult";
+import { type ApiResult, dataOrEmpty, isOk, msgOrDefault, readApiResult } from "./ApiResult";
+import { readAppLoginResult } from "./AppLoginResult";
+import { canSkip, needsUpdate, readAppVersionResult } from "./AppVersionResult";
+import { type ErrorData, errorDataText, readErrorData } from "./ErrorData";
+import { readGroupListResult } from "./GroupListResult";
+import { readMemberInfoResult } from "./MemberInfoResult";
+import { readVerifyCodeResult } from "./VerifyCodeResult";
+
+/** A record's fields with its success test beside them. */
+const withOutcome = (result: ApiResult) => ({ ...result, isOk: isOk(result) });
 
 describe("ApiResult, read leniently", () => {
   it.each([
@@ -24,9 +26,9 @@ describe("ApiResult, read leniently", () => {
     ["group_sn as a number", { group_sn: 12 }, { groupSn: undefined }],
     ["msg as null", { msg: null }, { msg: undefined }],
   ])("reads a reply with %s", (_case, reply, fields) => {
-    const result = ApiResult.read(reply);
+    const result = readApiResult(reply);
 
-    expect(result).toMatchObject(fields);
+    expect(withOutcome(result)).toMatchObject(fields);
     expect(result.data).toEqual(reply);
   });
 
@@ -36,16 +38,21 @@ describe("ApiResult, read leniently", () => {
     ["a text", "ok"],
     ["null", null],
   ])("reads a reply that is %s as no reply object: a failure", (_case, reply) => {
-    const result = ApiResult.read(reply);
+    const result = readApiResult(reply);
 
-    expect(result).toMatchObject({ res: undefined, msg: undefined, data: undefined, isOk: false });
-    expect(result.dataOrEmpty).toEqual({});
+    expect(withOutcome(result)).toMatchObject({
+      res: undefined,
+      msg: undefined,
+      data: undefined,
+      isOk: false,
+    });
+    expect(dataOrEmpty(result)).toEqual({});
   });
 
   it("falls back to the general text only when the message is absent", () => {
-    expect(ApiResult.read({ msg: "帳號錯誤" }).msgOrDefault).toBe("帳號錯誤");
-    expect(ApiResult.read({ msg: "" }).msgOrDefault).toBe("");
-    expect(ApiResult.read({}).msgOrDefault).toBe(Strings.unknownError);
+    expect(msgOrDefault(readApiResult({ msg: "帳號錯誤" }))).toBe("帳號錯誤");
+    expect(msgOrDefault(readApiResult({ msg: "" }))).toBe("");
+    expect(msgOrDefault(readApiResult({}))).toBe(Strings.unknownError);
   });
 });
 
@@ -64,20 +71,7 @@ describe("AppLoginResult, read leniently", () => {
     ],
     ["a refusal", { res: "error", msg: "密碼錯誤" }, { msg: "密碼錯誤", isOk: false }],
   ])("reads %s", (_case, reply, fields) => {
-    expect(AppLoginResult.read(reply)).toMatchObject(fields);
-  });
-});
-
-it("reads as the record it is taken from, also when read is handed on as a function", () => {
-  const replies = [{ res: "ok", token: "t", member_id: "7" }].map(AppLoginResult.read);
-
-  expect(replies[0]).toBeInstanceOf(AppLoginResult);
-  expect(replies[0]).toBeInstanceOf(ApiResult);
-  expect(replies[0]).toMatchObject({
-    isOk: true,
-    token: "t",
-    memberId: "7",
-    msgOrDefault: Strings.unknownError,
+    expect(withOutcome(readAppLoginResult(reply))).toMatchObject(fields);
   });
 });
 
@@ -102,7 +96,7 @@ describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
       { res: undefined, msg: undefined, act: undefined },
     ],
   ])("reads %s", (_case, reply, fields) => {
-    expect(VerifyCodeResult.read(reply)).toMatchObject(fields);
+    expect(withOutcome(readVerifyCodeResult(reply))).toMatchObject(fields);
   });
 
   it.each([
@@ -111,7 +105,7 @@ describe("VerifyCodeResult: own members strict, the envelope lenient", () => {
     ["status", { status: 1 }],
     ["verify_token", { verify_token: 7 }],
   ])("fails with a type failure when %s has another type", (_member, reply) => {
-    expect(() => VerifyCodeResult.read(reply)).toThrow(TypeError);
+    expect(() => readVerifyCodeResult(reply)).toThrow(TypeError);
   });
 });
 
@@ -119,13 +113,13 @@ describe("GroupListResult and Group, read strictly", () => {
   const group = { id: "g1", logo_url: "https://x/l.png", cover_url: "https://x/c.png", name: "北區" };
 
   it("reads the groups in order", () => {
-    const result = GroupListResult.read({ res: "ok", msg: "", group: [group, { id: "g2" }] });
+    const result = readGroupListResult({ res: "ok", msg: "", group: [group, { id: "g2" }] });
 
     expect(result.groups).toEqual([
-      new Group("g1", "https://x/l.png", "https://x/c.png", "北區"),
-      new Group("g2", undefined, undefined, undefined),
+      { id: "g1", logoUrl: "https://x/l.png", coverUrl: "https://x/c.png", name: "北區" },
+      { id: "g2" },
     ]);
-    expect(result.isOk).toBe(true);
+    expect(isOk(result)).toBe(true);
   });
 
   it.each([
@@ -133,7 +127,7 @@ describe("GroupListResult and Group, read strictly", () => {
     ["null", { group: null }, undefined],
     ["empty", { group: [] }, []],
   ])("keeps a %s group list apart from an empty one", (_case, reply, groups) => {
-    expect(GroupListResult.read(reply).groups).toEqual(groups);
+    expect(readGroupListResult(reply).groups).toEqual(groups);
   });
 
   it.each([
@@ -144,7 +138,7 @@ describe("GroupListResult and Group, read strictly", () => {
     ["msg is a number", { msg: 0 }],
     ["res is a truth value", { res: true }],
   ])("fails with a type failure when %s", (_case, reply) => {
-    expect(() => GroupListResult.read(reply)).toThrow(TypeError);
+    expect(() => readGroupListResult(reply)).toThrow(TypeError);
   });
 });
 
@@ -164,7 +158,7 @@ describe("MemberInfoResult, read strictly", () => {
   };
 
   it("reads every member", () => {
-    expect(MemberInfoResult.read(info)).toEqual(
+    expect(readMemberInfoResult(info)).toEqual(
       expect.objectContaining({
         arrived: 2,
         ordered: 5,
@@ -176,7 +170,7 @@ describe("MemberInfoResult, read strictly", () => {
   });
 
   it("reads missing and null members as absent", () => {
-    expect(MemberInfoResult.read({ name: null })).toMatchObject({ name: undefined, cash: undefined });
+    expect(readMemberInfoResult({ name: null })).toMatchObject({ name: undefined, cash: undefined });
   });
 
   it.each([
@@ -186,15 +180,16 @@ describe("MemberInfoResult, read strictly", () => {
     ["app_type is a number", { app_type: 1 }],
     ["profile_photo is an object", { profile_photo: {} }],
   ])("fails with a type failure when %s", (_case, wrong) => {
-    expect(() => MemberInfoResult.read({ ...info, ...wrong })).toThrow(TypeError);
+    expect(() => readMemberInfoResult({ ...info, ...wrong })).toThrow(TypeError);
   });
 });
 
 describe("AppVersionResult", () => {
   it("reads version and update, and checks res and msg for their type only", () => {
-    expect(AppVersionResult.read({ res: "ok", msg: "x", var: "1.2.3", update: "1" })).toEqual(
-      new AppVersionResult("1.2.3", "1"),
-    );
+    expect(readAppVersionResult({ res: "ok", msg: "x", var: "1.2.3", update: "1" })).toEqual({
+      version: "1.2.3",
+      update: "1",
+    });
   });
 
   it.each([
@@ -203,7 +198,7 @@ describe("AppVersionResult", () => {
     ["res is a number", { res: 1 }],
     ["msg is an object", { msg: {} }],
   ])("fails with a type failure when %s", (_case, reply) => {
-    expect(() => AppVersionResult.read(reply)).toThrow(TypeError);
+    expect(() => readAppVersionResult(reply)).toThrow(TypeError);
   });
 
   it.each([
@@ -211,8 +206,8 @@ describe("AppVersionResult", () => {
     ["1", true],
     ["0", true],
     [undefined, true],
-  ])("with update %p, canSkip is %p", (update, canSkip) => {
-    expect(new AppVersionResult("1.0.0", update).canSkip).toBe(canSkip);
+  ])("with update %p, canSkip is %p", (update, skippable) => {
+    expect(canSkip({ version: "1.0.0", update })).toBe(skippable);
   });
 
   it.each([
@@ -230,25 +225,25 @@ describe("AppVersionResult", () => {
     async (update, offered, installed, expected) => {
       packageInfo.set({ versionName: installed });
 
-      await expect(new AppVersionResult(offered, update).needsUpdate()).resolves.toBe(expected);
+      await expect(needsUpdate({ version: offered, update })).resolves.toBe(expected);
     },
   );
 
   it("fails with a format failure when a part is not a decimal integer", async () => {
-    await expect(new AppVersionResult("1.x.0", "1").needsUpdate()).rejects.toThrow(SyntaxError);
+    await expect(needsUpdate({ version: "1.x.0", update: "1" })).rejects.toThrow(SyntaxError);
   });
 });
 
 describe("ErrorData", () => {
-  it.each([
+  it.each<[ErrorData, string]>([
     [
-      new ErrorData("0912345678", "Instance of ConnectError"),
+      { user: "0912345678", data: "Instance of ConnectError" },
       '{"user":"0912345678","data":"Instance of ConnectError"}',
     ],
-    [new ErrorData(undefined, "x"), '{"user":null,"data":"x"}'],
-    [new ErrorData(), '{"user":null,"data":null}'],
+    [{ data: "x" }, '{"user":null,"data":"x"}'],
+    [{}, '{"user":null,"data":null}'],
   ])("writes user then data, absent as null (%#)", (entry, text) => {
-    expect(entry.toJsonText()).toBe(text);
-    expect(ErrorData.read(JSON.parse(text))).toEqual(entry);
+    expect(errorDataText(entry)).toBe(text);
+    expect(readErrorData(JSON.parse(text))).toEqual(entry);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import type { PreferenceStore } from "@/api/PreferenceStore";
-import type { ApiResult } from "@/api/results/ApiResult";
+import { type ApiResult, isOk, msgOrDefault } from "@/api/results/ApiResult";
 import type { VerifyCodeResult } from "@/api/results/VerifyCodeResult";
 import { debugLog } from "@/platform/debugLog";
 import type { FacebookLogin } from "@/platform/facebookLogin/types";
@@ -137,10 +137,10 @@ export abstract class AuthFlow {
     const reply = await orConnectError(call());
     if (reply instanceof ConnectError)
       return this.reportConnectError(field, reply, log, errorData(phone, reply));
-    if (!reply.isOk) return this.fail(field, reply.msgOrDefault);
+    if (!isOk(reply)) return this.fail(field, msgOrDefault(reply));
     this.emitWith({
       ...accepted(reply),
-      message: reply.msgOrDefault,
+      message: msgOrDefault(reply),
       ...statusChange(field, Status.success),
     });
   }

@@ -1,4 +1,3 @@
-import { Group } from "@/api/results/Group";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
 import { AuthState } from "./AuthState";
@@ -24,7 +23,7 @@ const data = {
   verifyCodeAddTime: "2024-05-01 10:00:00",
   serverTime: "2024-05-01 10:01:00",
   verifyToken: "vt1",
-  groupList: [new Group("g1", undefined, undefined, "北區")],
+  groupList: [{ id: "g1", name: "北區" }],
 };
 
 const loud = new AuthState({

@@ -1,4 +1,5 @@
 import { ConnectError } from "@/api/ConnectError";
+import { isOk, msgOrDefault } from "@/api/results/ApiResult";
 import { debugLog } from "@/platform/debugLog";
 import { Strings } from "@/values/Strings";
 import { Status } from "../Status";
@@ -21,7 +22,7 @@ export class RegistrationFlow extends AuthFlow {
         return;
       }
       debugLog.log(`_groupList = ${reply.res ?? null}`);
-      if (!reply.isOk) return;
+      if (!isOk(reply)) return;
       this.emitWith({
         groupList: reply.groups,
         message: reply.msg,
@@ -45,8 +46,8 @@ export class RegistrationFlow extends AuthFlow {
         verifyCodeAddTime: reply.codeAddTime,
         verifyToken: reply.verifyToken,
         memberStatus: reply.status,
-        message: reply.msgOrDefault,
-        phoneRegisterStatus: reply.isOk ? Status.success : Status.failed,
+        message: msgOrDefault(reply),
+        phoneRegisterStatus: isOk(reply) ? Status.success : Status.failed,
       });
     });
   }

@@ -1,11 +1,11 @@
-import type { ApiResult } from "@/api/results/ApiResult";
+import { type ApiResult, isOk } from "@/api/results/ApiResult";
 import { debugLog } from "@/platform/debugLog";
 import { Status } from "../Status";
 import { AuthFlow } from "./AuthFlow";
 
 /** Phone sign-in is offered exactly when the backend accepts and its "act" is the integer 1. */
 function phoneSignInOffered(reply: ApiResult): boolean {
-  return reply.isOk && reply.act === 1;
+  return isOk(reply) && reply.act === 1;
 }
 
 /** The start-up decision, the re-check of whether phone sign-in is offered, and sign-out. */

@@ -1,5 +1,5 @@
 import { ConnectError } from "@/api/ConnectError";
-import type { ApiResult } from "@/api/results/ApiResult";
+import { type ApiResult, isOk, msgOrDefault } from "@/api/results/ApiResult";
 import type { AppLoginResult } from "@/api/results/AppLoginResult";
 import { debugLog } from "@/platform/debugLog";
 import type { LineLoginResult } from "@/platform/lineLogin/types";
@@ -25,7 +25,7 @@ export class SignInFlow extends AuthFlow {
         const log = { entry: "vimo PhoneLogin Login API Error" };
         return this.reportConnectError("phoneLoginStatus", reply, log, errorData(phone, reply));
       }
-      if (!reply.isOk) return this.refuseSignIn("phoneLoginStatus", reply);
+      if (!isOk(reply)) return this.refuseSignIn("phoneLoginStatus", reply);
       await this.storeSignIn(reply);
       this.emitWith({ phoneLoginStatus: Status.success });
     });
@@ -40,9 +40,9 @@ export class SignInFlow extends AuthFlow {
         const log = { debugLine: "code Login API error : ", entry: "vimo CodeLogin Login API Error" };
         return this.reportConnectError("codeLoginStatus", reply, log, errorData(undefined, reply));
       }
-      if (!reply.isOk) return this.refuseSignIn("codeLoginStatus", reply);
+      if (!isOk(reply)) return this.refuseSignIn("codeLoginStatus", reply);
       await this.storeSignIn(reply);
-      this.emitWith({ message: reply.msgOrDefault, codeLoginStatus: Status.success });
+      this.emitWith({ message: msgOrDefault(reply), codeLoginStatus: Status.success });
     });
   }
 
@@ -71,9 +71,9 @@ export class SignInFlow extends AuthFlow {
         const log = { debugLine: "Line Login API error : ", entry: "vimo Line Login API Error" };
         return this.reportConnectError("lineLoginStatus", reply, log, reply.toString());
       }
-      if (!reply.isOk) return this.refuseSignIn("lineLoginStatus", reply);
+      if (!isOk(reply)) return this.refuseSignIn("lineLoginStatus", reply);
       await this.storeSignIn(reply, true);
-      this.emitWith({ message: reply.msgOrDefault, lineLoginStatus: Status.success });
+      this.emitWith({ message: msgOrDefault(reply), lineLoginStatus: Status.success });
     });
   }
 
@@ -105,16 +105,16 @@ export class SignInFlow extends AuthFlow {
     }
     // The Facebook sign-in alone counts every "res" but "error" (or none) as accepted.
     if (reply.res === undefined || reply.res === "error") {
-      this.fail("facebookLoginStatus", reply.msgOrDefault);
+      this.fail("facebookLoginStatus", msgOrDefault(reply));
       return;
     }
     await this.storeSignIn(reply);
-    this.emitWith({ message: reply.msgOrDefault, facebookLoginStatus: Status.success });
+    this.emitWith({ message: msgOrDefault(reply), facebookLoginStatus: Status.success });
   }
 
   /** A refused sign-in shows the backend's text and re-checks whether phone sign-in is offered. */
   private refuseSignIn(field: AuthStatusField, reply: ApiResult): void {
-    this.fail(field, reply.msgOrDefault);
+    this.fail(field, msgOrDefault(reply));
     this.add(new GetPhoneRegisterActivated());
   }
 

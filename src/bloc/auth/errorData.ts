@@ -1,7 +1,7 @@
 import type { ConnectError } from "@/api/ConnectError";
-import { ErrorData } from "@/api/results/ErrorData";
+import { errorDataText } from "@/api/results/ErrorData";
 
 /** A remote log entry's data: who was acting, and the failure. */
 export function errorData(user: string | undefined, error: ConnectError): string {
-  return new ErrorData(user, error.toString()).toJsonText();
+  return errorDataText({ user, data: error.toString() });
 }

@@ -1,9 +1,9 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { TransportMessages } from "@/api/mapFailure";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import type { ApiResult } from "@/api/results/ApiResult";
+import { type ApiResult, isOk, isSignInRejected, msgOrDefault } from "@/api/results/ApiResult";
 import { config } from "@/config";
-import { BarItem } from "@/models/BarItem";
+import type { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";
 import { Bloc } from "../Bloc";
 import { Status } from "../Status";
@@ -79,9 +79,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async getMenuLists({ isOpenFcmPage }: GetMenuLists): Promise<void> {
     this.emitWith({ loadingBottomBarStatus: Status.inProgress });
     const reply = await this.api.fetchMenuLists();
-    if (reply.isSignInRejected) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
-    if (!reply.isOk) {
-      const text = reply.msgOrDefault;
+    if (isSignInRejected(reply)) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
+    if (!isOk(reply)) {
+      const text = msgOrDefault(reply);
       if (SILENT_ON_FIRST_LOAD.includes(text)) return;
       this.emitWith({ message: text, loadingBottomBarStatus: Status.failed, alertLevel: AlertLevel.error });
       return;
@@ -103,9 +103,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async updateMenuLists(): Promise<void> {
     const reply = await this.api.fetchMenuLists();
-    if (reply.isSignInRejected) return this.rejectSignIn(reply, { updateMenuStatus: Status.failed });
-    if (!reply.isOk) {
-      const text = reply.msgOrDefault;
+    if (isSignInRejected(reply)) return this.rejectSignIn(reply, { updateMenuStatus: Status.failed });
+    if (!isOk(reply)) {
+      const text = msgOrDefault(reply);
       if (SILENT_ON_RELOAD.includes(text)) return;
       this.emitWith({ message: text, updateMenuStatus: Status.failed, alertLevel: AlertLevel.error });
       return;
@@ -125,7 +125,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * so the page frame's alert is not asked for as well.
    */
   private rejectSignIn(reply: ApiResult, status: HomeStateChanges): void {
-    this.emitWith({ ...status, message: reply.msgOrDefault, signInRejected: true });
+    this.emitWith({ ...status, message: msgOrDefault(reply), signInRejected: true });
   }
 
   /**
@@ -135,6 +135,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   private memberPageItem(title: string, path: string, token: string | null | undefined): BarItem {
     const icon = `${this.origin}/upload/app/notice.svg`;
-    return new BarItem({ title, icon, url: `${this.origin}${path}${token ?? ""}` });
+    return { title, icon, url: `${this.origin}${path}${token ?? ""}` };
   }
 }

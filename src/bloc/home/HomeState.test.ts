@@ -1,10 +1,9 @@
-import { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
 import { HomeState } from "./HomeState";
 
-const tab = new BarItem({ title: "首頁", url: "https://x/home" });
-const qr = new BarItem({ title: "會員 QRcode", url: "https://x/qr" });
+const tab = { title: "首頁", url: "https://x/home" };
+const qr = { title: "會員 QRcode", url: "https://x/qr" };
 
 const data = {
   topBarItems: [qr],
@@ -66,7 +65,7 @@ it("a copy keeps exactly the bars, and drops the requests, the statuses, the tit
 });
 
 it("a copy rebuilds the total from its own bottom items, then the top items", () => {
-  const other = new BarItem({ title: "訂單" });
+  const other = { title: "訂單" };
   const next = loud.copyWith({ bottomBarItems: [other], badge: undefined });
   expect(next.totalItems).toEqual([other, qr]);
   expect(next.badge).toBe(4);

@@ -2,7 +2,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ApiProvider } from "@/api/ApiProvider";
-import { AppVersionResult } from "@/api/results/AppVersionResult";
+import { type AppVersionResult, readAppVersionResult } from "@/api/results/AppVersionResult";
 import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { BlocScope } from "@/bloc/BlocScope";
 import { HomeBloc } from "@/bloc/home/HomeBloc";
@@ -27,7 +27,7 @@ export async function renderSignInPages(
   stack: StackEntry[],
   {
     authBloc = new ScriptedAuthBloc(),
-    fetchVersion = async () => AppVersionResult.read({ res: "ok", var: "1.0.0", update: "1" }),
+    fetchVersion = async () => readAppVersionResult({ res: "ok", var: "1.0.0", update: "1" }),
   }: { authBloc?: ScriptedAuthBloc; fetchVersion?: () => Promise<AppVersionResult> } = {},
 ) {
   const versionRequests = jest.spyOn(ApiProvider.instance, "fetchVersion").mockImplementation(fetchVersion);
