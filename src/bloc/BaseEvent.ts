@@ -1,5 +1,8 @@
 /**
- * Base of every event a state machine accepts. Events are immutable records compared by identity, so two
- * events with the same fields are still two events.
+ * What every event a state machine accepts has: its kind, by which the machine dispatches it. Events are
+ * immutable records compared by identity, so two events with the same fields are still two events.
  */
-export abstract class BaseEvent {}
+export type BaseEvent = Readonly<{ kind: string }>;
+
+/** The event of the union `E` whose kind is `K`. */
+export type EventOf<E extends BaseEvent, K extends E["kind"]> = Extract<E, Readonly<{ kind: K }>>;

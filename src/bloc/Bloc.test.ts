@@ -1,6 +1,5 @@
 import { debugLog } from "@/platform/debugLog/fake";
 import { AlertLevel } from "./AlertLevel";
-import { BaseEvent } from "./BaseEvent";
 import { baseStateFields } from "./BaseState";
 import { Bloc } from "./Bloc";
 import { carried, oneShot, statusField } from "./FieldRule";
@@ -19,26 +18,14 @@ type SampleChanges = ChangesOf<typeof sampleFields>;
 
 class SampleState extends stateRecord(sampleFields) {}
 
-class Step extends BaseEvent {
-  constructor(
-    readonly name: string,
-    readonly wait: Promise<void> = Promise.resolve(),
-  ) {
-    super();
-  }
-}
+type SampleEvent =
+  | Readonly<{ kind: "Step"; name: string; wait?: Promise<void> }>
+  | Readonly<{ kind: "Fail" }>
+  | Readonly<{ kind: "Emit"; changes: SampleChanges }>
+  | Readonly<{ kind: "Chain" }>;
 
-class Fail extends BaseEvent {}
-
-class Emit extends BaseEvent {
-  constructor(readonly changes: SampleChanges) {
-    super();
-  }
-}
-
-class Chain extends BaseEvent {}
-
-type SampleEvent = Step | Fail | Emit | Chain;
+const step = (name: string, wait?: Promise<void>): SampleEvent => ({ kind: "Step", name, wait });
+const emit = (changes: SampleChanges): SampleEvent => ({ kind: "Emit", changes });
 
 class SampleBloc extends Bloc<SampleEvent, SampleState> {
   readonly log: string[] = [];
@@ -48,19 +35,21 @@ class SampleBloc extends Bloc<SampleEvent, SampleState> {
   }
 
   protected async handle(event: SampleEvent): Promise<void> {
-    if (event instanceof Step) {
-      this.log.push(`start ${event.name}`);
-      await event.wait;
-      this.log.push(`end ${event.name}`);
-    } else if (event instanceof Fail) {
-      throw new Error("boom");
-    } else if (event instanceof Emit) {
-      this.emit(this.state.copyWith(event.changes));
-    } else {
-      // A handler queueing more work on its own machine, then emitting after an await.
-      this.add(new Emit({ title: "queued" }));
-      await Promise.resolve();
-      this.emit(this.state.copyWith({ title: "chain done" }));
+    switch (event.kind) {
+      case "Step":
+        this.log.push(`start ${event.name}`);
+        await event.wait;
+        this.log.push(`end ${event.name}`);
+        return;
+      case "Fail":
+        throw new Error("boom");
+      case "Emit":
+        return this.emit(this.state.copyWith(event.changes));
+      case "Chain":
+        // A handler queueing more work on its own machine, then emitting after an await.
+        this.add(emit({ title: "queued" }));
+        await Promise.resolve();
+        this.emit(this.state.copyWith({ title: "chain done" }));
     }
   }
 }
@@ -83,8 +72,8 @@ describe("event queue", () => {
   it("runs each handler to its end, waits included, before the next starts", async () => {
     const bloc = new SampleBloc();
     const slow = deferred();
-    bloc.add(new Step("a", slow.promise));
-    bloc.add(new Step("b"));
+    bloc.add(step("a", slow.promise));
+    bloc.add(step("b"));
     await new Promise((resolve) => setImmediate(resolve));
     expect(bloc.log).toEqual(["start a"]);
     slow.resolve();
@@ -94,22 +83,22 @@ describe("event queue", () => {
 
   it("returns from add at once, before the handler runs", () => {
     const bloc = new SampleBloc();
-    bloc.add(new Step("a"));
+    bloc.add(step("a"));
     expect(bloc.log).toEqual([]);
   });
 
   it("runs an event added by a handler after that handler's last emission", async () => {
     const bloc = new SampleBloc();
     const states = recordStates(bloc);
-    bloc.add(new Chain());
+    bloc.add({ kind: "Chain" });
     await bloc.idle();
     expect(states.map((s) => s.title)).toEqual(["chain done", "queued"]);
   });
 
   it("goes on with later events after a handler throws, and logs the failure", async () => {
     const bloc = new SampleBloc();
-    bloc.add(new Fail());
-    bloc.add(new Step("after"));
+    bloc.add({ kind: "Fail" });
+    bloc.add(step("after"));
     await bloc.idle();
     expect(bloc.log).toEqual(["start after", "end after"]);
     expect(debugLog.lines).toEqual([expect.stringContaining("SampleBloc failed on Fail: Error: boom")]);
@@ -122,8 +111,8 @@ describe("state delivery", () => {
     const seenCurrent: SampleState[] = [];
     const states = recordStates(bloc);
     bloc.subscribe(() => seenCurrent.push(bloc.state));
-    bloc.add(new Emit({}));
-    bloc.add(new Emit({}));
+    bloc.add(emit({}));
+    bloc.add(emit({}));
     await bloc.idle();
     expect(states).toHaveLength(2);
     expect(states[0]).not.toBe(states[1]);
@@ -133,14 +122,14 @@ describe("state delivery", () => {
 
   it("delivers only states emitted after joining, and nothing after leaving", async () => {
     const bloc = new SampleBloc();
-    bloc.add(new Emit({ title: "before" }));
+    bloc.add(emit({ title: "before" }));
     await bloc.idle();
     const states: SampleState[] = [];
     const leave = bloc.subscribe((s) => states.push(s));
-    bloc.add(new Emit({ title: "while" }));
+    bloc.add(emit({ title: "while" }));
     await bloc.idle();
     leave();
-    bloc.add(new Emit({ title: "after" }));
+    bloc.add(emit({ title: "after" }));
     await bloc.idle();
     expect(states.map((s) => s.title)).toEqual(["while"]);
   });
@@ -151,8 +140,8 @@ describe("state delivery", () => {
       throw new Error("bad view");
     });
     const states = recordStates(bloc);
-    bloc.add(new Emit({ title: "one" }));
-    bloc.add(new Emit({ title: "two" }));
+    bloc.add(emit({ title: "one" }));
+    bloc.add(emit({ title: "two" }));
     await bloc.idle();
     expect(states.map((s) => s.title)).toEqual(["one", "two"]);
     expect(debugLog.lines).toHaveLength(2);
@@ -163,7 +152,7 @@ describe("state delivery", () => {
     const listener = jest.fn();
     bloc.subscribe(listener);
     bloc.subscribe(listener);
-    bloc.add(new Emit({}));
+    bloc.add(emit({}));
     await bloc.idle();
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -203,8 +192,8 @@ describe("copy rule", () => {
   it("hides the loading overlay in the state after the one that asked for it", async () => {
     const bloc = new SampleBloc();
     const states = recordStates(bloc);
-    bloc.add(new Emit({ isShowLoadingDialog: true, message: "m", alertLevel: AlertLevel.info }));
-    bloc.add(new Emit({ items: ["x"] }));
+    bloc.add(emit({ isShowLoadingDialog: true, message: "m", alertLevel: AlertLevel.info }));
+    bloc.add(emit({ items: ["x"] }));
     await bloc.idle();
     expect(states.map((s) => [s.isShowLoadingDialog, s.message, s.alertLevel])).toEqual([
       [true, "m", AlertLevel.info],

@@ -74,7 +74,7 @@ export abstract class Bloc<E extends BaseEvent, S extends BaseState> implements 
       await this.handle(event);
     } catch (error) {
       // The queue goes on: one failed handler must not stall every later event.
-      debugLog.warn(`${this.constructor.name} failed on ${event.constructor.name}: ${String(error)}`);
+      debugLog.warn(`${this.constructor.name} failed on ${event.kind}: ${String(error)}`);
     }
   }
 }

@@ -1,7 +1,6 @@
 import { act, render, renderHook, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import type { AuthBloc } from "./auth/AuthBloc";
-import { AppStart } from "./auth/AuthEvent";
 import type { StateListener, StateSource } from "./Bloc";
 import {
   BlocScope,
@@ -114,7 +113,7 @@ describe("BlocScope with start", () => {
     const { rerender } = render(tree());
     rerender(tree());
     expect(seen.events).toEqual([1, 1]);
-    expect(auth.events).toEqual([expect.any(AppStart)]);
+    expect(auth.events).toEqual([{ kind: "AppStart" }]);
     auth.emit({ isLoggedIn: true });
     auth.emit({ isLoggedIn: false });
     await expect(seen.started).resolves.toEqual({ isLoggedIn: true });

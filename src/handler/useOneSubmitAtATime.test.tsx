@@ -1,16 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { AlertLevel } from "@/bloc/AlertLevel";
-import {
-  type AuthEvent,
-  CodeLogin,
-  ForgetPassword,
-  GetGroupSelectList,
-  PhoneLogin,
-  PhoneRegister,
-  PhoneVerify,
-  ResetPassword,
-  SendVerifyCode,
-} from "@/bloc/auth/AuthEvent";
+import type { AuthEvent } from "@/bloc/auth/AuthEvent";
 import type { AuthStatusField } from "@/bloc/auth/AuthState";
 import type { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { Status } from "@/bloc/Status";
@@ -56,7 +46,7 @@ const pages: FormPage[] = [
     },
     button: Strings.confirmAndSend,
     field: "phoneLoginStatus",
-    event: new PhoneLogin(phone, "demo1234"),
+    event: { kind: "PhoneLogin", phone, password: "demo1234" },
   },
   {
     page: "code login",
@@ -64,7 +54,7 @@ const pages: FormPage[] = [
     fill: () => typeInto(Strings.code, "A1B2"),
     button: Strings.confirmAndSend,
     field: "codeLoginStatus",
-    event: new CodeLogin("A1B2"),
+    event: { kind: "CodeLogin", code: "A1B2" },
   },
   {
     page: "registration",
@@ -77,7 +67,14 @@ const pages: FormPage[] = [
     },
     button: Strings.confirmAndSend,
     field: "phoneRegisterStatus",
-    event: new PhoneRegister("王小明", phone, undefined, "abc123", undefined),
+    event: {
+      kind: "PhoneRegister",
+      name: "王小明",
+      phone,
+      email: undefined,
+      password: "abc123",
+      groupSn: undefined,
+    },
   },
   {
     page: "SMS validation",
@@ -88,7 +85,7 @@ const pages: FormPage[] = [
     fill: () => typeInto(Strings.keySmsCode, "1234"),
     button: Strings.confirmAndSend,
     field: "phoneVerifyStatus",
-    event: new PhoneVerify(phone, "1234"),
+    event: { kind: "PhoneVerify", phone, code: "1234" },
   },
   {
     page: "SMS validation's resend",
@@ -99,7 +96,7 @@ const pages: FormPage[] = [
     fill: () => {},
     button: "重新發送",
     field: "sendVerifyCodeStatus",
-    event: new SendVerifyCode(phone),
+    event: { kind: "SendVerifyCode", phone },
   },
   {
     page: "forgot password",
@@ -107,7 +104,7 @@ const pages: FormPage[] = [
     fill: () => typeInto(Strings.account, phone),
     button: Strings.confirmAndSend,
     field: "forgetPasswordStatus",
-    event: new ForgetPassword(phone),
+    event: { kind: "ForgetPassword", phone },
   },
   {
     page: "reset password",
@@ -118,13 +115,13 @@ const pages: FormPage[] = [
     },
     button: Strings.confirmAndSend,
     field: "resetPasswordStatus",
-    event: new ResetPassword(phone, "fresh1", "fresh1"),
+    event: { kind: "ResetPassword", phone, newPassword: "fresh1", confirmPassword: "fresh1" },
   },
 ];
 
 /** The events the taps sent: all but the group list that the registration page asks for on opening. */
 function sent(authBloc: ScriptedAuthBloc): AuthEvent[] {
-  return authBloc.events.filter((event) => !(event instanceof GetGroupSelectList));
+  return authBloc.events.filter((event) => event.kind !== "GetGroupSelectList");
 }
 
 /**
@@ -201,7 +198,7 @@ describe("a form that fails its checks", () => {
     typeInto(Strings.phone, phone);
     typeInto(Strings.password, "demo1234");
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([new PhoneLogin(phone, "demo1234")]);
+    expect(sent(authBloc)).toEqual([{ kind: "PhoneLogin", phone, password: "demo1234" }]);
   });
 });
 
@@ -240,6 +237,9 @@ describe("the end of the request alone", () => {
       jest.advanceTimersByTime(2000);
     });
     await tap(Routes.validationPage, "重新發送");
-    expect(sent(authBloc)).toEqual([new SendVerifyCode(phone), new SendVerifyCode(phone)]);
+    expect(sent(authBloc)).toEqual([
+      { kind: "SendVerifyCode", phone },
+      { kind: "SendVerifyCode", phone },
+    ]);
   });
 });

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
@@ -29,7 +28,7 @@ describe("CodeLoginPage", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.code), code);
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new CodeLogin(code)]);
+    expect(authBloc.events).toEqual([{ kind: "CodeLogin", code }]);
   });
 
   it("leaves for the home page alone on the stack after a successful sign-in", async () => {

@@ -1,6 +1,5 @@
 import { useRoute } from "@react-navigation/native";
 import { useState } from "react";
-import { CodeLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -34,7 +33,7 @@ export function CodeLoginPage() {
   const submit = useOneSubmitAtATime("codeLoginStatus", (send) => {
     // Codes are pasted as issued, line breaks and spaces included; only an empty field is ignored.
     if (code === "") return;
-    send(new CodeLogin(code));
+    send({ kind: "CodeLogin", code });
   });
 
   return (

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
-import { ForgetPassword } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames, topArgs } from "@/navigation/testing/renderApp";
@@ -43,7 +42,7 @@ describe("ForgetPasswordPage", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new ForgetPassword(phone)]);
+    expect(authBloc.events).toEqual([{ kind: "ForgetPassword", phone }]);
   });
 
   it("the close button closes the page", async () => {
@@ -82,7 +81,7 @@ describe("ForgetPasswordPage", () => {
     expect(screen.getByLabelText(Strings.account).props.value).toBe(phone);
 
     await press(Strings.confirmAndSend);
-    expect(authBloc.events).toEqual([new ForgetPassword(phone)]);
+    expect(authBloc.events).toEqual([{ kind: "ForgetPassword", phone }]);
   });
 
   it("stays below when the member goes back from reset", async () => {

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
 import { ValidationResult } from "@/api/results/ValidationResult";
-import { ForgetPassword } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -40,7 +39,7 @@ export function ForgetPasswordPage() {
   const submit = useOneSubmitAtATime("forgetPasswordStatus", (send) => {
     const problem = phoneProblem(account);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new ForgetPassword(account));
+    send({ kind: "ForgetPassword", phone: account });
   });
 
   return (

@@ -1,12 +1,4 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
-import { Logout } from "@/bloc/auth/AuthEvent";
-import {
-  ChangeAppBarDisplayState,
-  ChangeBottomBarDisplayState,
-  GetMenuLists,
-  OpenPage,
-  UpdateAppTitle,
-} from "@/bloc/home/HomeEvent";
 import { Status } from "@/bloc/Status";
 import { CloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
@@ -78,7 +70,7 @@ const title = () => within(screen.getByTestId("topBarTitle")).queryByText(/./)?.
 describe("before the menu arrives", () => {
   it("shows the top bar without title or buttons, the cover and bar, and no web view or tabs", async () => {
     const { home } = await openHome();
-    expect(home.events).toEqual([new GetMenuLists(false)]);
+    expect(home.events).toEqual([{ kind: "GetMenuLists", isOpenFcmPage: false }]);
     expect(screen.getByTestId("webViewCover")).toBeTruthy();
     expect(screen.getByTestId("webViewProgress")).toBeTruthy();
     expect(fakeWebViews.all).toHaveLength(0);
@@ -96,7 +88,7 @@ describe("with the menu", () => {
     expect(webView.props.initialUrl).toBe(page("/app/shop"));
     // Created with the first tab's page, which the first tap then leaves loading rather than restart it.
     expect(webView.calls).toEqual([]);
-    expect(home.events.at(-1)).toEqual(new UpdateAppTitle(""));
+    expect(home.events.at(-1)).toEqual({ kind: "UpdateAppTitle", title: "" });
     expect(title()).toBe("團購首頁");
   });
 
@@ -243,7 +235,7 @@ describe("the jump for a message", () => {
   ])("a message with %s", async (_case, message, tab, loaded) => {
     const { home, webView } = await homeWithMenu(new CloudMessage(message));
     await passTime(300);
-    expect(home.events[0]).toEqual(new GetMenuLists(true));
+    expect(home.events[0]).toEqual({ kind: "GetMenuLists", isOpenFcmPage: true });
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual([tab]);
     expect(webView.props.initialUrl).toBe(page("/app/shop"));
     expect(webView.loaded).toEqual(loaded);
@@ -277,7 +269,7 @@ describe("the jump for a message", () => {
       PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: new CloudMessage({ menuId: 2 }) }),
     );
     await passTime(100);
-    expect(home.events.filter((event) => event instanceof GetMenuLists)).toHaveLength(1);
+    expect(home.events.filter((event) => event.kind === "GetMenuLists")).toHaveLength(1);
     expect(fakeWebViews.current.loaded.at(-1)).toBe(page("/app/orders?b=2&a=1"));
   });
 });
@@ -304,9 +296,9 @@ describe("the web page", () => {
       webView.emitMessage(call("openPage", "https://evil.example.com/"), "https://evil.example.com"),
     );
     expect(home.events.slice(-3)).toEqual([
-      new ChangeAppBarDisplayState(false),
-      new ChangeBottomBarDisplayState(false),
-      new OpenPage(page("/app/news/1")),
+      { kind: "ChangeAppBarDisplayState", isShow: false },
+      { kind: "ChangeBottomBarDisplayState", isShow: false },
+      { kind: "OpenPage", url: page("/app/news/1") },
     ]);
     expect(fakes.lines).toContain(
       "Bridge call openPage from an untrusted page dropped: https://evil.example.com",
@@ -392,7 +384,7 @@ it("a refused sign-in shows the backend's text, then signs out", async () => {
   expect(auth.events.slice(before)).toEqual([]);
   fireEvent.press(screen.getByRole("button", { name: "確定" }));
   await passTime();
-  expect(auth.events.slice(before)).toEqual([new Logout()]);
+  expect(auth.events.slice(before)).toEqual([{ kind: "Logout" }]);
   expect(routeNames()).toContain(Routes.homePage);
 });
 

@@ -1,8 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
-import { Logout } from "@/bloc/auth/AuthEvent";
 import { useAuthBloc, useBlocListener, useBlocSelector, useHomeBloc } from "@/bloc/BlocScope";
-import { GetMenuLists, UpdateAppTitle } from "@/bloc/home/HomeEvent";
 import type { HomeState } from "@/bloc/home/HomeState";
 import { Status } from "@/bloc/Status";
 import { CustomDialog } from "@/components/CustomDialog";
@@ -63,7 +61,7 @@ export function HomePage() {
       if (signingOut || pageGone.aborted) return;
       signingOut = true;
       await CustomDialog.showMessage(message);
-      authBloc.add(new Logout());
+      authBloc.add({ kind: "Logout" });
     };
   });
 
@@ -97,7 +95,7 @@ export function HomePage() {
         return;
       }
       webView.showMenuPage(url);
-      homeBloc.add(new UpdateAppTitle(""));
+      homeBloc.add({ kind: "UpdateAppTitle", title: "" });
       selection.select(index);
     },
     [homeBloc, pageGone, selection, webView],
@@ -135,14 +133,16 @@ export function HomePage() {
   // When the page is first on screen; everything it uses lasts as long as the page.
   useEffect(() => {
     void startChecks();
-    if (args === undefined) homeBloc.add(new GetMenuLists(false));
-    else if (homeBloc.state.bottomBarItems.length === 0) homeBloc.add(new GetMenuLists(true));
+    if (args === undefined) homeBloc.add({ kind: "GetMenuLists", isOpenFcmPage: false });
+    else if (homeBloc.state.bottomBarItems.length === 0)
+      homeBloc.add({ kind: "GetMenuLists", isOpenFcmPage: true });
     else if (selection.takeJump()) void jumpForMessage();
   }, [args, homeBloc, jumpForMessage, selection, startChecks]);
 
   useLifecycleResume(async () => {
     // Without a menu the member would have no page to reload it from: every return tries again.
-    if (homeBloc.state.totalItems.length === 0) homeBloc.add(new GetMenuLists(args !== undefined));
+    if (homeBloc.state.totalItems.length === 0)
+      homeBloc.add({ kind: "GetMenuLists", isOpenFcmPage: args !== undefined });
     await startChecks();
   });
 

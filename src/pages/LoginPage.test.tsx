@@ -2,7 +2,6 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 import { ConnectError } from "@/api/ConnectError";
 import { type AppVersionResult, readAppVersionResult } from "@/api/results/AppVersionResult";
-import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
 import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
@@ -39,7 +38,7 @@ async function pressAll(authBloc: ScriptedAuthBloc) {
       await settle();
     }
   }
-  return { events: authBloc.events.map((event) => event.constructor.name), opened };
+  return { events: authBloc.events.map((event) => event.kind), opened };
 }
 
 describe("LoginPage sign-in gate", () => {
@@ -65,7 +64,7 @@ describe("LoginPage sign-in gate", () => {
     }
     const { events, opened } = await pressAll(authBloc);
     if (canSignIn) {
-      expect(events).toEqual([FacebookLogin.name, LineLogin.name]);
+      expect(events).toEqual(["FacebookLogin", "LineLogin"]);
       expect(opened).toEqual([Routes.phoneLoginPage, Routes.codeLoginPage]);
     } else {
       expect(events).toEqual([]);
@@ -86,7 +85,7 @@ describe("LoginPage sign-in gate", () => {
     await settle();
     expect(unavailable()).toEqual([]);
     await press(Strings.facebookLogin);
-    expect(authBloc.events).toEqual([new FacebookLogin()]);
+    expect(authBloc.events).toEqual([{ kind: "FacebookLogin" }]);
   });
 
   it("checks again on each return to the foreground", async () => {

@@ -1,7 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
-import { FacebookLogin, LineLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener, useBlocSelector } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -96,14 +95,14 @@ export function LoginPage() {
           text={Strings.facebookLogin}
           color={facebookBlue}
           icon={require("../../assets/images/facebook_icon.png")}
-          onPressed={() => authBloc.add(new FacebookLogin())}
+          onPressed={() => authBloc.add({ kind: "FacebookLogin" })}
         />
         <GatedLoginButton
           gate={canSignIn}
           text={Strings.lineLogin}
           color={lineGreen}
           icon={require("../../assets/images/line_icon.png")}
-          onPressed={() => authBloc.add(new LineLogin())}
+          onPressed={() => authBloc.add({ kind: "LineLogin" })}
         />
         {phoneLoginEnabled && (
           <GatedLoginButton

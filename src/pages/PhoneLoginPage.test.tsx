@@ -1,5 +1,4 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { PhoneLogin } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
@@ -40,7 +39,7 @@ describe("PhoneLoginPage form checks", () => {
     type("0912345678", " pass word ");
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new PhoneLogin("0912345678", " pass word ")]);
+    expect(authBloc.events).toEqual([{ kind: "PhoneLogin", phone: "0912345678", password: " pass word " }]);
   });
 
   it("closes the dialog with its confirm button and keeps the texts", async () => {

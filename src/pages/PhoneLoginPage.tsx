@@ -1,7 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { useRef, useState } from "react";
 import type { TextInput } from "react-native";
-import { PhoneLogin } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -41,7 +40,7 @@ export function PhoneLoginPage() {
   const submit = useOneSubmitAtATime("phoneLoginStatus", (send) => {
     const problem = phoneProblem(phone) ?? signInPasswordProblem(password);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new PhoneLogin(phone, password));
+    send({ kind: "PhoneLogin", phone, password });
   });
 
   return (

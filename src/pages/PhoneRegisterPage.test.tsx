@@ -3,9 +3,9 @@ import type { Group } from "@/api/results/Group";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import type { AuthEvent } from "@/bloc/auth/AuthEvent";
-import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
 import type { AuthStateFields } from "@/bloc/auth/AuthState";
 import type { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
+import type { EventOf } from "@/bloc/BaseEvent";
 import { Status } from "@/bloc/Status";
 import { Overlay } from "@/components/Overlay";
 import { Routes } from "@/navigation/Routes";
@@ -49,13 +49,13 @@ function fill(form: Form) {
 
 /** The events after the group list request that opening the page sends. */
 function sent(authBloc: ScriptedAuthBloc): AuthEvent[] {
-  return authBloc.events.filter((event) => !(event instanceof GetGroupSelectList));
+  return authBloc.events.filter((event) => event.kind !== "GetGroupSelectList");
 }
 
 describe("PhoneRegisterPage form checks", () => {
   it("asks for the group list when it opens", async () => {
     const { authBloc } = await openRegister();
-    expect(authBloc.events).toEqual([new GetGroupSelectList()]);
+    expect(authBloc.events).toEqual([{ kind: "GetGroupSelectList" }]);
   });
 
   it.each<[string, Partial<Form>, string]>([
@@ -75,16 +75,30 @@ describe("PhoneRegisterPage form checks", () => {
     expect(sent(authBloc)).toEqual([]);
   });
 
-  it.each<[string, Partial<Form>, PhoneRegister]>([
+  it.each<[string, Partial<Form>, EventOf<AuthEvent, "PhoneRegister">]>([
     [
       "no phone or e-mail",
       { phone: "", email: "" },
-      new PhoneRegister("王小明", undefined, undefined, "abc123", undefined),
+      {
+        kind: "PhoneRegister",
+        name: "王小明",
+        phone: undefined,
+        email: undefined,
+        password: "abc123",
+        groupSn: undefined,
+      },
     ],
     [
       "a name with spaces and an e-mail of any form",
       { name: " 王 ", email: " not an address " },
-      new PhoneRegister(" 王 ", "0912345678", " not an address ", "abc123", undefined),
+      {
+        kind: "PhoneRegister",
+        name: " 王 ",
+        phone: "0912345678",
+        email: " not an address ",
+        password: "abc123",
+        groupSn: undefined,
+      },
     ],
   ])("%s: registers with the texts as typed", async (_case, change, event) => {
     const { authBloc, dialogs } = await openRegister();
@@ -118,7 +132,16 @@ describe("PhoneRegisterPage group picker", () => {
     const { authBloc } = await openWithGroups(groups);
     fill(valid);
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([new PhoneRegister("王小明", "0912345678", undefined, "abc123", "g1")]);
+    expect(sent(authBloc)).toEqual([
+      {
+        kind: "PhoneRegister",
+        name: "王小明",
+        phone: "0912345678",
+        email: undefined,
+        password: "abc123",
+        groupSn: "g1",
+      },
+    ]);
     expect(debugLog.lines).toContain("current select group : 北區團");
   });
 
@@ -128,7 +151,16 @@ describe("PhoneRegisterPage group picker", () => {
     fireEvent.press(screen.getByRole("menuitem", { name: "南區團" }));
     fill(valid);
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([new PhoneRegister("王小明", "0912345678", undefined, "abc123", "g2")]);
+    expect(sent(authBloc)).toEqual([
+      {
+        kind: "PhoneRegister",
+        name: "王小明",
+        phone: "0912345678",
+        email: undefined,
+        password: "abc123",
+        groupSn: "g2",
+      },
+    ]);
   });
 
   it("sends no group after a failed group list, or a success without a list", async () => {
@@ -138,7 +170,14 @@ describe("PhoneRegisterPage group picker", () => {
     fill(valid);
     await press(Strings.confirmAndSend);
     expect(sent(authBloc)).toEqual([
-      new PhoneRegister("王小明", "0912345678", undefined, "abc123", undefined),
+      {
+        kind: "PhoneRegister",
+        name: "王小明",
+        phone: "0912345678",
+        email: undefined,
+        password: "abc123",
+        groupSn: undefined,
+      },
     ]);
   });
 });

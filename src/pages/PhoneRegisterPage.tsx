@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, type TextInput, View } from "react-native";
 import type { Group } from "@/api/results/Group";
 import { ValidationResult } from "@/api/results/ValidationResult";
-import { GetGroupSelectList, PhoneRegister } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -46,7 +45,7 @@ export function PhoneRegisterPage() {
   const passwordAgainField = useRef<TextInput>(null);
 
   useEffect(() => {
-    authBloc.add(new GetGroupSelectList());
+    authBloc.add({ kind: "GetGroupSelectList" });
   }, [authBloc]);
 
   const openValidation = async (countdownSeconds: number, verifyToken: string | undefined) => {
@@ -89,15 +88,14 @@ export function PhoneRegisterPage() {
     const problem =
       nameProblem(name) ?? optionalPhoneProblem(phone) ?? newPasswordProblem(password, passwordAgain);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(
-      new PhoneRegister(
-        name,
-        phone === "" ? undefined : phone,
-        email === "" ? undefined : email,
-        password,
-        groupSn,
-      ),
-    );
+    send({
+      kind: "PhoneRegister",
+      name,
+      phone: phone === "" ? undefined : phone,
+      email: email === "" ? undefined : email,
+      password,
+      groupSn,
+    });
   });
 
   return (

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
-import { ResetPassword } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
@@ -48,7 +47,9 @@ describe("ResetPasswordPage", () => {
     type(password, password);
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new ResetPassword(phone, password, password, "vt-1")]);
+    expect(authBloc.events).toEqual([
+      { kind: "ResetPassword", phone, newPassword: password, confirmPassword: password, verifyToken: "vt-1" },
+    ]);
   });
 
   it("each field has its own visibility toggle", async () => {

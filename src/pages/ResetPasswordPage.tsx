@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
-import { ResetPassword } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -35,7 +34,7 @@ export function ResetPasswordPage() {
   const submit = useOneSubmitAtATime("resetPasswordStatus", (send) => {
     const problem = resetPasswordProblem(newPassword, confirmPassword);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new ResetPassword(phone, newPassword, confirmPassword, verifyToken));
+    send({ kind: "ResetPassword", phone, newPassword, confirmPassword, verifyToken });
   });
 
   return (

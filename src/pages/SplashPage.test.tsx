@@ -1,4 +1,3 @@
-import { AppStart } from "@/bloc/auth/AuthEvent";
 import { CloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step, topArgs } from "@/navigation/testing/renderApp";
@@ -16,7 +15,7 @@ describe("SplashPage", () => {
   it("is shown while the root application asks the sign-in machine once whether a sign-in is stored", async () => {
     const { auth } = await renderApp();
     expect(routeNames()).toEqual([Routes.splash]);
-    expect(auth.events).toEqual([expect.any(AppStart)]);
+    expect(auth.events).toEqual([{ kind: "AppStart" }]);
   });
 
   it.each([

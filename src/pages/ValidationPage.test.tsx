@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
-import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
 import { Status } from "@/bloc/Status";
 import type { ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/navigation/Routes";
@@ -53,7 +52,7 @@ describe("ValidationPage countdown", () => {
     await tick(5);
     expect(resendButton("重新發送")).toBeEnabled();
     await press("重新發送");
-    expect(authBloc.events).toEqual([new SendVerifyCode(phone)]);
+    expect(authBloc.events).toEqual([{ kind: "SendVerifyCode", phone }]);
   });
 
   it.each([0, -20])("opens idle with %i seconds: the resend is enabled at once", async (seconds) => {
@@ -109,7 +108,7 @@ describe("ValidationPage code checks", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.keySmsCode), code);
     await press(Strings.confirmAndSend);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(authBloc.events).toEqual([new PhoneVerify(phone, code)]);
+    expect(authBloc.events).toEqual([{ kind: "PhoneVerify", phone, code }]);
   });
 });
 
@@ -127,9 +126,9 @@ describe("ValidationPage code flow", () => {
     authBloc.say({ sendVerifyCodeStatus: Status.success, verifyToken: "vt-2" });
     await verify("2222");
     expect(authBloc.events).toEqual([
-      new PhoneVerify(phone, "1111", "vt-1"),
-      new SendVerifyCode(phone, "vt-1"),
-      new PhoneVerify(phone, "2222", "vt-2"),
+      { kind: "PhoneVerify", phone, code: "1111", verifyToken: "vt-1" },
+      { kind: "SendVerifyCode", phone, verifyToken: "vt-1" },
+      { kind: "PhoneVerify", phone, code: "2222", verifyToken: "vt-2" },
     ]);
   });
 
@@ -137,7 +136,7 @@ describe("ValidationPage code flow", () => {
     const { authBloc } = await openValidation(0, "vt-1");
     authBloc.say({ sendVerifyCodeStatus: Status.success });
     await verify("1111");
-    expect(authBloc.events).toEqual([new PhoneVerify(phone, "1111", "vt-1")]);
+    expect(authBloc.events).toEqual([{ kind: "PhoneVerify", phone, code: "1111", verifyToken: "vt-1" }]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
-import { PhoneVerify, SendVerifyCode } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -73,10 +72,10 @@ export function ValidationPage() {
   const submit = useOneSubmitAtATime("phoneVerifyStatus", (send) => {
     const problem = smsCodeProblem(code);
     if (problem) return void CustomDialog.showMessage(problem);
-    send(new PhoneVerify(phone, code, verifyToken.current));
+    send({ kind: "PhoneVerify", phone, code, verifyToken: verifyToken.current });
   });
   const resend = useOneSubmitAtATime("sendVerifyCodeStatus", (send) =>
-    send(new SendVerifyCode(phone, verifyToken.current)),
+    send({ kind: "SendVerifyCode", phone, verifyToken: verifyToken.current }),
   );
 
   const counting = remainingSeconds !== 0;

@@ -1,4 +1,3 @@
-import { ClosePage, OpenPage } from "@/bloc/home/HomeEvent";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { backKey } from "@/platform/backKey";
@@ -44,7 +43,10 @@ it("offers closePage and openPage but not isShowAppBar", async () => {
   await step(() => webView.emitMessage(call("isShowAppBar", false), ORIGIN));
   await step(() => webView.emitMessage(call("openPage", `${ORIGIN}/app/news/2`), ORIGIN));
   await step(() => webView.emitMessage(call("closePage"), ORIGIN));
-  expect(home.events.slice(before)).toEqual([new OpenPage(`${ORIGIN}/app/news/2`), new ClosePage()]);
+  expect(home.events.slice(before)).toEqual([
+    { kind: "OpenPage", url: `${ORIGIN}/app/news/2` },
+    { kind: "ClosePage" },
+  ]);
 });
 
 it("closes by the back key, never stepping back in its history", async () => {

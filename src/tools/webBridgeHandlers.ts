@@ -1,14 +1,5 @@
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
-import { Logout } from "@/bloc/auth/AuthEvent";
 import type { HomeBloc } from "@/bloc/home/HomeBloc";
-import {
-  ChangeAppBarDisplayState,
-  ChangeBottomBarDisplayState,
-  ClosePage,
-  OpenPage,
-  UpdateAppTitle,
-  UpdateMenuLists,
-} from "@/bloc/home/HomeEvent";
 import type { BrightnessService } from "@/platform/brightness/types";
 import type { WebBridgeHandler } from "@/values/webBridge";
 
@@ -49,7 +40,7 @@ export function runWebBridgeHandler(
   const [first] = args;
   switch (handler) {
     case "logoutApp":
-      authBloc.add(new Logout());
+      authBloc.add({ kind: "Logout" });
       break;
     case "setMaxBrightness":
       void brightness.setMaximum();
@@ -58,22 +49,22 @@ export function runWebBridgeHandler(
       void brightness.restoreSystem();
       break;
     case "reloadMenu":
-      homeBloc.add(new UpdateMenuLists());
+      homeBloc.add({ kind: "UpdateMenuLists" });
       break;
     case "updateAppTitle":
-      homeBloc.add(new UpdateAppTitle(titleText(first)));
+      homeBloc.add({ kind: "UpdateAppTitle", title: titleText(first) });
       break;
     case "isShowAppBar":
       if (typeof first === "boolean") {
-        homeBloc.add(new ChangeAppBarDisplayState(first));
-        homeBloc.add(new ChangeBottomBarDisplayState(first));
+        homeBloc.add({ kind: "ChangeAppBarDisplayState", isShow: first });
+        homeBloc.add({ kind: "ChangeBottomBarDisplayState", isShow: first });
       }
       break;
     case "openPage":
-      if (typeof first === "string") homeBloc.add(new OpenPage(first));
+      if (typeof first === "string") homeBloc.add({ kind: "OpenPage", url: first });
       break;
     case "closePage":
-      homeBloc.add(new ClosePage());
+      homeBloc.add({ kind: "ClosePage" });
       break;
     default: {
       const unhandled: never = handler;

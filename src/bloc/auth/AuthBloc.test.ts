@@ -14,21 +14,7 @@ import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
 import { AuthBloc } from "./AuthBloc";
-import {
-  AppStart,
-  type AuthEvent,
-  CodeLogin,
-  FacebookLogin,
-  ForgetPassword,
-  GetGroupSelectList,
-  LineLogin,
-  Logout,
-  PhoneLogin,
-  PhoneRegister,
-  PhoneVerify,
-  ResetPassword,
-  SendVerifyCode,
-} from "./AuthEvent";
+import type { AuthEvent } from "./AuthEvent";
 import type { AuthState, AuthStatusField } from "./AuthState";
 
 const PHONE = "0912345678";
@@ -117,7 +103,7 @@ describe("AppStart", () => {
   ])("offers phone sign-in from a button reply %s", async (_case, reply, enabled) => {
     backend.on(BUTTON, reply);
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ phoneLoginEnabled: enabled, isLoggedIn: false });
     expect(shown(states[0])).toEqual({});
@@ -125,7 +111,7 @@ describe("AppStart", () => {
 
   it("without a stored sign-in decides signed out and registers no push token", async () => {
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states.map((state) => state.isLoggedIn)).toEqual([false]);
     expect(pushMessaging.tokenRequests).toBe(0);
     expect(paths()).toEqual([BUTTON]);
@@ -134,7 +120,7 @@ describe("AppStart", () => {
   it("with a stored sign-in registers the push token before deciding signed in", async () => {
     await storeSignIn();
     const { states, pathsAt, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states.map((state) => state.isLoggedIn)).toEqual([true]);
     expect(pathsAt[0]).toEqual([BUTTON, UPDATE_TOKEN]);
     expect(backend.bodies(UPDATE_TOKEN)).toEqual([{ member_id: "m-1", token: "fake-push-token" }]);
@@ -160,7 +146,7 @@ describe("AppStart", () => {
   ])("registers no push token with %s", async (_case, arrange) => {
     await arrange();
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states.map((state) => state.isLoggedIn)).toEqual([true]);
     expect(paths()).not.toContain(UPDATE_TOKEN);
   });
@@ -168,7 +154,7 @@ describe("AppStart", () => {
   it("offline: phone sign-in not offered, and no message", async () => {
     connectivity.set("none");
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ phoneLoginEnabled: false, isLoggedIn: false, message: undefined });
     expect(paths()).toEqual([]);
@@ -178,7 +164,7 @@ describe("AppStart", () => {
     await storeSignIn();
     const unreadable = jest.spyOn(PreferenceStore, "readAuthToken").mockRejectedValue(new Error("locked"));
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     unreadable.mockRestore();
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ phoneLoginEnabled: false, isLoggedIn: false, message: undefined });
@@ -188,7 +174,7 @@ describe("AppStart", () => {
     await storeSignIn();
     keyValueStorage.failNextReadAll();
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ phoneLoginEnabled: false, isLoggedIn: true });
   });
@@ -197,7 +183,7 @@ describe("AppStart", () => {
     await storeSignIn();
     pushMessaging.failNextToken();
     const { states, run } = startBloc();
-    await run(new AppStart());
+    await run({ kind: "AppStart" });
     expect(states.map((state) => state.isLoggedIn)).toEqual([true]);
   });
 });
@@ -223,7 +209,7 @@ const errorData = (user: string | null) => JSON.stringify({ user, data: GATEWAY_
 const signIns: SignInCase[] = [
   {
     name: "phone",
-    event: () => new PhoneLogin(PHONE, "secret1"),
+    event: () => ({ kind: "PhoneLogin", phone: PHONE, password: "secret1" }),
     path: "/member/cellphone_login",
     field: "phoneLoginStatus",
     successMessage: false,
@@ -234,7 +220,7 @@ const signIns: SignInCase[] = [
   },
   {
     name: "code",
-    event: () => new CodeLogin("AB12CD"),
+    event: () => ({ kind: "CodeLogin", code: "AB12CD" }),
     path: "/member/code_login",
     field: "codeLoginStatus",
     successMessage: true,
@@ -247,7 +233,7 @@ const signIns: SignInCase[] = [
   },
   {
     name: "LINE",
-    event: () => new LineLogin(),
+    event: () => ({ kind: "LineLogin" }),
     path: "/member/line_login",
     field: "lineLoginStatus",
     successMessage: true,
@@ -259,7 +245,7 @@ const signIns: SignInCase[] = [
   },
   {
     name: "Facebook",
-    event: () => new FacebookLogin(),
+    event: () => ({ kind: "FacebookLogin" }),
     path: "/member/login",
     field: "facebookLoginStatus",
     successMessage: true,
@@ -352,21 +338,21 @@ describe("sign-in edge cases", () => {
   it("a refusal without a message falls back to the general text", async () => {
     backend.on("/member/cellphone_login", { res: "error" });
     const { states, run } = startBloc();
-    await run(new PhoneLogin(PHONE, "secret1"));
+    await run({ kind: "PhoneLogin", phone: PHONE, password: "secret1" });
     expect(shown(states[1])).toEqual(failed("phoneLoginStatus", Strings.unknownError));
   });
 
   it("a reply without group_sn stores an empty default group", async () => {
     backend.on("/member/cellphone_login", { res: "ok", token: "tok-1", member_id: "m-1" });
     const { run } = startBloc();
-    await run(new PhoneLogin(PHONE, "secret1"));
+    await run({ kind: "PhoneLogin", phone: PHONE, password: "secret1" });
     expect(keyValueStorage.entries.get("DefaultGroup")).toBe("");
   });
 
   it("offline: the sign-in and its log entry both wait for the network, then the text shows", async () => {
     connectivity.set("none");
     const { states, run } = startBloc();
-    await run(new PhoneLogin(PHONE, "secret1"));
+    await run({ kind: "PhoneLogin", phone: PHONE, password: "secret1" });
     expect(states.map(shown)).toEqual([
       inProgress("phoneLoginStatus"),
       failed("phoneLoginStatus", NO_CONNECTION),
@@ -377,13 +363,16 @@ describe("sign-in edge cases", () => {
   it("a transport failure without a text still shows the general text", async () => {
     backend.on("/member/code_login", undefined, 401);
     const { states, run } = startBloc();
-    await run(new CodeLogin("AB12CD"));
+    await run({ kind: "CodeLogin", code: "AB12CD" });
     expect(shown(states[1])).toEqual(failed("codeLoginStatus", Strings.unknownError));
   });
 
   it("sends what it was given, as typed", async () => {
     const { run } = startBloc();
-    await run(new PhoneLogin(" 0912345678", "pass word "), new CodeLogin(" AB12 "));
+    await run(
+      { kind: "PhoneLogin", phone: " 0912345678", password: "pass word " },
+      { kind: "CodeLogin", code: " AB12 " },
+    );
     expect(backend.bodies("/member/cellphone_login")).toEqual([
       { cellphone: " 0912345678", password: "pass word " },
     ]);
@@ -394,7 +383,7 @@ describe("sign-in edge cases", () => {
 describe("LINE sign-in", () => {
   it("asks LINE for the profile, openid and email scopes and sends the profile", async () => {
     const { run } = startBloc();
-    await run(new LineLogin());
+    await run({ kind: "LineLogin" });
     expect(lineLogin.loginCalls).toEqual([["profile", "openid", "email"]]);
     expect(backend.bodies("/member/line_login")).toEqual([
       {
@@ -410,7 +399,7 @@ describe("LINE sign-in", () => {
   it("sends a missing e-mail, picture and ID token as null", async () => {
     lineLogin.willSucceed({ accessToken: "at", userProfile: { userId: "U2", displayName: "阿華" } });
     const { run } = startBloc();
-    await run(new LineLogin());
+    await run({ kind: "LineLogin" });
     expect(backend.bodies("/member/line_login")).toEqual([
       { userId: "U2", name: "阿華", img_url: null, email: null, id_token: null },
     ]);
@@ -422,7 +411,7 @@ describe("LINE sign-in", () => {
   ])("a member who breaks off (code %s) gets no message and no overlay", async (code, message) => {
     lineLogin.willFail(code, message);
     const { states, run } = startBloc();
-    await run(new LineLogin());
+    await run({ kind: "LineLogin" });
     expect(states.map(shown)).toEqual([inProgress("lineLoginStatus"), { lineLoginStatus: Status.cancel }]);
     expect(debugLog.lines).toContain(`Line Login SDK error : ${message}`);
     expect(paths()).toEqual([]);
@@ -432,7 +421,7 @@ describe("LINE sign-in", () => {
     lineLogin.willFail("INTERNAL_ERROR", "模擬錯誤");
     const release = backend.hold(WRITE_LOG);
     const { bloc, states, run } = startBloc();
-    bloc.add(new LineLogin());
+    bloc.add({ kind: "LineLogin" });
     await backend.arrival(WRITE_LOG);
     expect(states).toHaveLength(1);
     release();
@@ -448,7 +437,7 @@ describe("LINE sign-in", () => {
   it("a LINE result without a profile ends failed instead of leaving the overlay up", async () => {
     lineLogin.willSucceed({ accessToken: "at", userProfile: null });
     const { states, run } = startBloc();
-    await run(new LineLogin());
+    await run({ kind: "LineLogin" });
     expect(states.map(shown)).toEqual([
       inProgress("lineLoginStatus"),
       failed("lineLoginStatus", Strings.unknownError),
@@ -467,7 +456,7 @@ describe("Facebook sign-in", () => {
       token: { userId: "10", userName, tokenString: "fb-token" },
     });
     const { run } = startBloc();
-    await run(new FacebookLogin());
+    await run({ kind: "FacebookLogin" });
     expect(facebookLogin.logInCalls).toEqual([["email"]]);
     expect(backend.bodies("/member/login")).toEqual([
       { id: "10", name: sentName, social_token: "fb-token", type: "facebook" },
@@ -482,7 +471,7 @@ describe("Facebook sign-in", () => {
   ])("a reply whose res is %s counts as %s", async (res, status) => {
     backend.on("/member/login", { ...ACCEPTED_SIGN_IN, res });
     const { states, run } = startBloc();
-    await run(new FacebookLogin());
+    await run({ kind: "FacebookLogin" });
     expect(states[1].facebookLoginStatus).toBe(status);
     await expect(PreferenceStore.readAuthToken()).resolves.toBe(
       status === Status.success ? "tok-1" : undefined,
@@ -495,7 +484,7 @@ describe("Facebook sign-in", () => {
   ])("a cancel %s shows nothing and hides the overlay", async (_case, message, expected) => {
     facebookLogin.willReturn({ status: "cancelled", message });
     const { states, run } = startBloc();
-    await run(new FacebookLogin());
+    await run({ kind: "FacebookLogin" });
     expect(states.map(shown)).toEqual([
       inProgress("facebookLoginStatus"),
       { facebookLoginStatus: Status.cancel, ...expected },
@@ -510,7 +499,7 @@ describe("Facebook sign-in", () => {
   ] as const)("%s outcome is logged remotely and shown", async (_case, result, text, data) => {
     facebookLogin.willReturn(result);
     const { states, run } = startBloc();
-    await run(new FacebookLogin());
+    await run({ kind: "FacebookLogin" });
     expect(states.map(shown)).toEqual([
       inProgress("facebookLoginStatus"),
       failed("facebookLoginStatus", text),
@@ -522,7 +511,7 @@ describe("Facebook sign-in", () => {
   it("any other failure is written to the debug log as e= and ends failed", async () => {
     backend.on("/member/login", { res: "ok", token: "tok-1" });
     const { states, run } = startBloc();
-    await run(new FacebookLogin());
+    await run({ kind: "FacebookLogin" });
     expect(shown(states[1])).toEqual(failed("facebookLoginStatus", Strings.unknownError));
     expect(debugLog.lines.some((line) => line.startsWith("e= "))).toBe(true);
   });
@@ -530,7 +519,14 @@ describe("Facebook sign-in", () => {
 
 describe("PhoneRegister", () => {
   const PATH = "/member/cellphone_reg";
-  const register = () => new PhoneRegister("王小明", PHONE, undefined, "secret1", undefined);
+  const register = (): AuthEvent => ({
+    kind: "PhoneRegister",
+    name: "王小明",
+    phone: PHONE,
+    email: undefined,
+    password: "secret1",
+    groupSn: undefined,
+  });
   const issued = {
     res: "ok",
     msg: "驗證碼已寄出",
@@ -628,7 +624,7 @@ interface OperationCase {
 const operations: OperationCase[] = [
   {
     name: "SendVerifyCode",
-    event: () => new SendVerifyCode(PHONE, "vt1"),
+    event: () => ({ kind: "SendVerifyCode", phone: PHONE, verifyToken: "vt1" }),
     path: "/member/send_cellphone_verify",
     field: "sendVerifyCodeStatus",
     entry: "vimo Send Cell Phone Verify API Error",
@@ -637,7 +633,7 @@ const operations: OperationCase[] = [
   },
   {
     name: "ForgetPassword",
-    event: () => new ForgetPassword(PHONE),
+    event: () => ({ kind: "ForgetPassword", phone: PHONE }),
     path: "/member/forget_password",
     field: "forgetPasswordStatus",
     entry: "vimo Forget Password API Error",
@@ -646,7 +642,7 @@ const operations: OperationCase[] = [
   },
   {
     name: "PhoneVerify",
-    event: () => new PhoneVerify(PHONE, "1234", "vt1"),
+    event: () => ({ kind: "PhoneVerify", phone: PHONE, code: "1234", verifyToken: "vt1" }),
     path: "/member/cellphone_verify",
     field: "phoneVerifyStatus",
     entry: "vimo Cell Phone Verify API Error",
@@ -655,7 +651,13 @@ const operations: OperationCase[] = [
   },
   {
     name: "ResetPassword",
-    event: () => new ResetPassword(PHONE, "newpass1", "newpass1", "vt1"),
+    event: () => ({
+      kind: "ResetPassword",
+      phone: PHONE,
+      newPassword: "newpass1",
+      confirmPassword: "newpass1",
+      verifyToken: "vt1",
+    }),
     path: "/member/set_new_password",
     field: "resetPasswordStatus",
     entry: "vimo Reset Password API Error",
@@ -698,7 +700,7 @@ describe.each(operations)("$name", (operation) => {
   it("refused: shows the backend's text and keeps earlier times", async () => {
     const { states, run } = startBloc();
     backend.on("/member/send_cellphone_verify", { res: "ok", ...TIMES });
-    await run(new SendVerifyCode(PHONE));
+    await run({ kind: "SendVerifyCode", phone: PHONE });
     backend.on(operation.path, { res: "error", msg: "驗證碼錯誤", code_addtime: "2030-01-01 00:00:00" });
     await run(operation.event());
     expect(states.slice(2).map(shown)).toEqual([
@@ -733,7 +735,7 @@ describe("GetGroupSelectList", () => {
   ])("accepted %s: the groups, without an overlay", async (_case, reply, expected) => {
     backend.on(PATH, reply);
     const { states, run } = startBloc();
-    await run(new GetGroupSelectList());
+    await run({ kind: "GetGroupSelectList" });
     expect(states.map(shown)).toEqual([
       { getGroupSelectListStatus: Status.inProgress },
       { getGroupSelectListStatus: Status.success, ...expected },
@@ -747,7 +749,7 @@ describe("GetGroupSelectList", () => {
   it("refused: emits nothing after the in-progress state", async () => {
     backend.on(PATH, { msg: "沒有群組" });
     const { states, run } = startBloc();
-    await run(new GetGroupSelectList());
+    await run({ kind: "GetGroupSelectList" });
     expect(states.map(shown)).toEqual([{ getGroupSelectListStatus: Status.inProgress }]);
     expect(debugLog.lines).toContain("_groupList = null");
   });
@@ -755,7 +757,7 @@ describe("GetGroupSelectList", () => {
   it("transport failure: shows the text without a remote log entry", async () => {
     backend.on(PATH, REFUSED_BY_GATEWAY, 403);
     const { states, run } = startBloc();
-    await run(new GetGroupSelectList());
+    await run({ kind: "GetGroupSelectList" });
     expect(states.map(shown)).toEqual([
       { getGroupSelectListStatus: Status.inProgress },
       failed("getGroupSelectListStatus", "帳號已停用"),
@@ -767,7 +769,7 @@ describe("GetGroupSelectList", () => {
   it("a group list of the wrong type ends failed instead of in progress", async () => {
     backend.on(PATH, { res: "ok", group: "北區團" });
     const { states, run } = startBloc();
-    await run(new GetGroupSelectList());
+    await run({ kind: "GetGroupSelectList" });
     expect(shown(states[1])).toEqual(failed("getGroupSelectListStatus", Strings.unknownError));
   });
 });
@@ -780,7 +782,7 @@ describe("Logout", () => {
     await storeSignIn(signIn);
     await launcherBadge.set(7);
     const { states, run } = startBloc();
-    await run(new Logout());
+    await run({ kind: "Logout" });
     expect(launcherBadge.count).toBeNull();
     expect(facebookLogin.logOutCalls).toBe(fb);
     expect(lineLogin.logoutCalls).toBe(line);
@@ -794,7 +796,7 @@ describe("Logout", () => {
 
   it("without a stored sign-in signs out of neither provider", async () => {
     const { states, run } = startBloc();
-    await run(new Logout());
+    await run({ kind: "Logout" });
     expect([facebookLogin.logOutCalls, lineLogin.logoutCalls]).toEqual([0, 0]);
     expect(states[0].logoutStatus).toBe(Status.success);
   });
@@ -806,7 +808,7 @@ describe("Logout", () => {
     await storeSignIn({ line: true });
     arrange();
     const { states, run } = startBloc();
-    await run(new Logout());
+    await run({ kind: "Logout" });
     expect(states.map(shown)).toEqual([{ logoutStatus: Status.success }]);
     await expect(PreferenceStore.readAuthToken()).resolves.toBeUndefined();
     expect(debugLog.lines).toContain(
@@ -820,7 +822,7 @@ describe("Logout", () => {
     await storeSignIn();
     keyValueStorage.failNextWrite();
     const { states, run } = startBloc();
-    await run(new Logout());
+    await run({ kind: "Logout" });
     expect(states.map(shown)).toEqual([failed("logoutStatus", Strings.unknownError)]);
   });
 
@@ -830,11 +832,18 @@ describe("Logout", () => {
     await storeSignIn();
     const { states, run } = startBloc();
     await run(
-      new AppStart(),
-      new PhoneRegister("王小明", PHONE, undefined, "secret1", undefined),
-      new GetGroupSelectList(),
+      { kind: "AppStart" },
+      {
+        kind: "PhoneRegister",
+        name: "王小明",
+        phone: PHONE,
+        email: undefined,
+        password: "secret1",
+        groupSn: undefined,
+      },
+      { kind: "GetGroupSelectList" },
     );
-    await run(new Logout());
+    await run({ kind: "Logout" });
     expect(states[states.length - 1]).toMatchObject({
       logoutStatus: Status.success,
       isLoggedIn: true,

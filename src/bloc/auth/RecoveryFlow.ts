@@ -1,9 +1,10 @@
-import type { ForgetPassword, ResetPassword } from "./AuthEvent";
+import type { EventOf } from "../BaseEvent";
+import type { AuthEvent } from "./AuthEvent";
 import { AuthFlow } from "./AuthFlow";
 
 /** A forgotten password: an SMS code to the member's phone, then the new password. */
 export class RecoveryFlow extends AuthFlow {
-  forgetPassword({ phone }: ForgetPassword): Promise<void> {
+  forgetPassword({ phone }: EventOf<AuthEvent, "ForgetPassword">): Promise<void> {
     return this.guarded("forgetPasswordStatus", () =>
       this.codeRequest("forgetPasswordStatus", phone, () => this.services.api.forgetPassword(phone), {
         debugLine: "forgetPassword API error : ",
@@ -12,7 +13,12 @@ export class RecoveryFlow extends AuthFlow {
     );
   }
 
-  resetPassword({ phone, newPassword, confirmPassword, verifyToken }: ResetPassword): Promise<void> {
+  resetPassword({
+    phone,
+    newPassword,
+    confirmPassword,
+    verifyToken,
+  }: EventOf<AuthEvent, "ResetPassword">): Promise<void> {
     return this.guarded("resetPasswordStatus", () =>
       this.confirmation(
         "resetPasswordStatus",

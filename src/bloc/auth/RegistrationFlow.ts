@@ -2,8 +2,9 @@ import { ConnectError } from "@/api/ConnectError";
 import { isOk, msgOrDefault } from "@/api/results/ApiResult";
 import { debugLog } from "@/platform/debugLog";
 import { Strings } from "@/values/Strings";
+import type { EventOf } from "../BaseEvent";
 import { Status } from "../Status";
-import type { PhoneRegister, PhoneVerify, SendVerifyCode } from "./AuthEvent";
+import type { AuthEvent } from "./AuthEvent";
 import { AuthFlow } from "./AuthFlow";
 import { errorData } from "./errorData";
 import { orConnectError } from "./orConnectError";
@@ -31,7 +32,13 @@ export class RegistrationFlow extends AuthFlow {
     });
   }
 
-  phoneRegister({ name, phone, email, password, groupSn }: PhoneRegister): Promise<void> {
+  phoneRegister({
+    name,
+    phone,
+    email,
+    password,
+    groupSn,
+  }: EventOf<AuthEvent, "PhoneRegister">): Promise<void> {
     return this.guarded("phoneRegisterStatus", async () => {
       this.start("phoneRegisterStatus");
       const { api } = this.services;
@@ -52,7 +59,7 @@ export class RegistrationFlow extends AuthFlow {
     });
   }
 
-  sendVerifyCode({ phone, verifyToken }: SendVerifyCode): Promise<void> {
+  sendVerifyCode({ phone, verifyToken }: EventOf<AuthEvent, "SendVerifyCode">): Promise<void> {
     return this.guarded("sendVerifyCodeStatus", () =>
       this.codeRequest(
         "sendVerifyCodeStatus",
@@ -63,7 +70,7 @@ export class RegistrationFlow extends AuthFlow {
     );
   }
 
-  phoneVerify({ phone, code, verifyToken }: PhoneVerify): Promise<void> {
+  phoneVerify({ phone, code, verifyToken }: EventOf<AuthEvent, "PhoneVerify">): Promise<void> {
     return this.guarded("phoneVerifyStatus", () =>
       this.confirmation(
         "phoneVerifyStatus",

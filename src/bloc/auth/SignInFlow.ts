@@ -4,8 +4,9 @@ import type { AppLoginResult } from "@/api/results/AppLoginResult";
 import { debugLog } from "@/platform/debugLog";
 import type { LineLoginResult } from "@/platform/lineLogin/types";
 import { Strings } from "@/values/Strings";
+import type { EventOf } from "../BaseEvent";
 import { Status } from "../Status";
-import { type CodeLogin, GetPhoneRegisterActivated, type PhoneLogin } from "./AuthEvent";
+import type { AuthEvent } from "./AuthEvent";
 import { AuthFlow } from "./AuthFlow";
 import type { AuthStatusField } from "./AuthState";
 import { errorData } from "./errorData";
@@ -17,7 +18,7 @@ const LINE_CANCEL_CODES = ["CANCEL", "3003"];
 
 /** The four sign-ins: phone and password, a one-time login code, LINE and Facebook. */
 export class SignInFlow extends AuthFlow {
-  phoneLogin({ phone, password }: PhoneLogin): Promise<void> {
+  phoneLogin({ phone, password }: EventOf<AuthEvent, "PhoneLogin">): Promise<void> {
     return this.guarded("phoneLoginStatus", async () => {
       this.start("phoneLoginStatus");
       const reply = await orConnectError(this.services.api.cellphoneLogin(phone, password));
@@ -31,7 +32,7 @@ export class SignInFlow extends AuthFlow {
     });
   }
 
-  codeLogin({ code }: CodeLogin): Promise<void> {
+  codeLogin({ code }: EventOf<AuthEvent, "CodeLogin">): Promise<void> {
     return this.guarded("codeLoginStatus", async () => {
       this.start("codeLoginStatus");
       const reply = await orConnectError(this.services.api.codeLogin(code));
@@ -115,7 +116,7 @@ export class SignInFlow extends AuthFlow {
   /** A refused sign-in shows the backend's text and re-checks whether phone sign-in is offered. */
   private refuseSignIn(field: AuthStatusField, reply: ApiResult): void {
     this.fail(field, msgOrDefault(reply));
-    this.add(new GetPhoneRegisterActivated());
+    this.add({ kind: "GetPhoneRegisterActivated" });
   }
 
   private async lineServiceFailed(error: unknown): Promise<void> {

@@ -1,5 +1,4 @@
 import type { AuthBloc } from "./AuthBloc";
-import { AppStart } from "./AuthEvent";
 import type { AuthState } from "./AuthState";
 
 /** Adds `AppStart` and resolves with the first state emitted after it: the start-up decision. */
@@ -9,6 +8,6 @@ export function startAuth(auth: AuthBloc): Promise<AuthState> {
       unsubscribe();
       resolve(state);
     });
-    auth.add(new AppStart());
+    auth.add({ kind: "AppStart" });
   });
 }

@@ -7,16 +7,7 @@ import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
 import { HomeBloc } from "./HomeBloc";
-import {
-  ChangeAppBarDisplayState,
-  ChangeBottomBarDisplayState,
-  ClosePage,
-  GetMenuLists,
-  type HomeEvent,
-  OpenPage,
-  UpdateAppTitle,
-  UpdateMenuLists,
-} from "./HomeEvent";
+import type { HomeEvent } from "./HomeEvent";
 import type { HomeState } from "./HomeState";
 
 const MENU = "/menu/lists";
@@ -72,10 +63,14 @@ function shown(state: HomeState): Record<string, unknown> {
 }
 
 describe("simple events", () => {
-  it.each([
-    ["ClosePage", new ClosePage(), { closePage: true }],
-    ["OpenPage", new OpenPage(`${ORIGIN}/app/order?id=1`), { openPageUrl: `${ORIGIN}/app/order?id=1` }],
-    ["UpdateAppTitle", new UpdateAppTitle("我的訂單"), { appTitle: "我的訂單" }],
+  it.each<[string, HomeEvent, Partial<HomeState>]>([
+    ["ClosePage", { kind: "ClosePage" }, { closePage: true }],
+    [
+      "OpenPage",
+      { kind: "OpenPage", url: `${ORIGIN}/app/order?id=1` },
+      { openPageUrl: `${ORIGIN}/app/order?id=1` },
+    ],
+    ["UpdateAppTitle", { kind: "UpdateAppTitle", title: "我的訂單" }, { appTitle: "我的訂單" }],
   ])("%s emits one state with its one request", async (_case, event, expected) => {
     const { states, run } = startBloc();
     await run(event);
@@ -84,18 +79,31 @@ describe("simple events", () => {
   });
 
   it.each([
-    ["bottom bar", (isShow: boolean) => new ChangeBottomBarDisplayState(isShow), "isShowBottomBar"],
-    ["top bar", (isShow: boolean) => new ChangeAppBarDisplayState(isShow), "isShowAppBar"],
+    [
+      "bottom bar",
+      (isShow: boolean): HomeEvent => ({ kind: "ChangeBottomBarDisplayState", isShow }),
+      "isShowBottomBar",
+    ],
+    [
+      "top bar",
+      (isShow: boolean): HomeEvent => ({ kind: "ChangeAppBarDisplayState", isShow }),
+      "isShowAppBar",
+    ],
   ] as const)("hiding the %s lasts until it is shown again", async (_case, change, field) => {
     const { states, run } = startBloc();
-    await run(change(false), new OpenPage("https://x"), change(true));
+    await run(change(false), { kind: "OpenPage", url: "https://x" }, change(true));
     expect(states.map((state) => state[field])).toEqual([false, false, true]);
     expect(states.map(shown)).toEqual([{}, { openPageUrl: "https://x" }, {}]);
   });
 
   it("a request and a title show once: each next state drops them", async () => {
     const { states, run } = startBloc();
-    await run(new OpenPage("https://x"), new UpdateAppTitle("標題"), new ClosePage(), new UpdateAppTitle(""));
+    await run(
+      { kind: "OpenPage", url: "https://x" },
+      { kind: "UpdateAppTitle", title: "標題" },
+      { kind: "ClosePage" },
+      { kind: "UpdateAppTitle", title: "" },
+    );
     expect(states.map(shown)).toEqual([
       { openPageUrl: "https://x" },
       { appTitle: "標題" },
@@ -109,7 +117,7 @@ describe("GetMenuLists", () => {
   it("builds the bottom items, their badges, the launcher count and the two fixed items", async () => {
     backend.on(MENU, menuReply);
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(states.map(shown)).toEqual([
       { loadingBottomBarStatus: Status.inProgress },
       { loadingBottomBarStatus: Status.success },
@@ -149,7 +157,7 @@ describe("GetMenuLists", () => {
 
   it("tells the home page to open a message's item only in the state that brings the menu", async () => {
     const { states, run } = startBloc();
-    await run(new GetMenuLists(true), new UpdateAppTitle(""));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: true }, { kind: "UpdateAppTitle", title: "" });
     expect(states.map((state) => state.isOpenFcmPage)).toEqual([false, true, false]);
   });
 
@@ -157,7 +165,7 @@ describe("GetMenuLists", () => {
     const tokens = ["a+b/c=", "d&e"];
     const preferences = { readAuthToken: async () => tokens.shift() } as unknown as PreferenceStore;
     const { states, run } = startBloc({ preferences });
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(states[1].topBarItems.map((bar) => bar.url)).toEqual([
       `${ORIGIN}/app/member/qrcode?token=a+b/c=`,
       `${ORIGIN}/app/member/profile?token=d&e`,
@@ -167,7 +175,7 @@ describe("GetMenuLists", () => {
   it("gives the fixed addresses an empty token when none is stored", async () => {
     await PreferenceStore.clearLogin();
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(states[1].topBarItems.map((bar) => bar.url)).toEqual([
       `${ORIGIN}/app/member/qrcode?token=`,
       `${ORIGIN}/app/member/profile?token=`,
@@ -181,7 +189,7 @@ describe("GetMenuLists", () => {
   ])("%s", async (_case, list, items, numbers) => {
     backend.on(MENU, { res: "ok", list });
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(states[1].bottomBarItems).toMatchObject(items);
     expect(states[1].bottomBarItems).toHaveLength(items.length);
     expect(states[1].numbers).toEqual(numbers);
@@ -190,7 +198,7 @@ describe("GetMenuLists", () => {
   it("a list that is not an array gives no bottom items, but still the fixed ones", async () => {
     backend.on(MENU, { res: "ok", list: { 0: item(1) } });
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(states[1].bottomBarItems).toEqual([]);
     expect(states[1].totalItems).toHaveLength(2);
   });
@@ -205,12 +213,12 @@ describe("the launcher count", () => {
   ])("%s: %p leaves the count at %p", async (_case, badge, expected) => {
     backend.on(MENU, menuReply);
     const { bloc, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     backend.on(MENU, { ...menuReply, badge });
-    await run(new UpdateMenuLists());
+    await run({ kind: "UpdateMenuLists" });
     expect(bloc.state.badge).toBe(expected);
     backend.on(MENU, { ...menuReply, badge });
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     expect(bloc.state.badge).toBe(expected);
   });
 });
@@ -219,11 +227,11 @@ describe("UpdateMenuLists", () => {
   it("replaces the bottom items without an in-progress state and keeps the fixed items", async () => {
     backend.on(MENU, menuReply);
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false));
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false });
     const fixed = states[1].topBarItems;
     await PreferenceStore.saveAuthToken("tok-2");
     backend.on(MENU, { res: "ok", badge: "1", list: [item(4, { number: "2" })] });
-    await run(new UpdateMenuLists());
+    await run({ kind: "UpdateMenuLists" });
     expect(states.slice(2).map(shown)).toEqual([{ updateMenuStatus: Status.success }]);
     expect(states[2].topBarItems).toBe(fixed);
     expect(states[2].totalItems.map((bar) => bar.title)).toEqual(["標題4", "會員 QRcode", "會員中心"]);
@@ -248,13 +256,13 @@ describe("menu failures", () => {
       const { states, run } = startBloc();
       const text = msg ?? Strings.unknownError;
       const alert = { message: text, alertLevel: AlertLevel.error };
-      await run(new GetMenuLists(true));
+      await run({ kind: "GetMenuLists", isOpenFcmPage: true });
       expect(states.map(shown)).toEqual([
         { loadingBottomBarStatus: Status.inProgress },
         ...(firstSilent ? [] : [{ loadingBottomBarStatus: Status.failed, ...alert }]),
       ]);
       const before = states.length;
-      await run(new UpdateMenuLists());
+      await run({ kind: "UpdateMenuLists" });
       expect(states.slice(before).map(shown)).toEqual(
         reloadSilent ? [] : [{ updateMenuStatus: Status.failed, ...alert }],
       );
@@ -264,7 +272,7 @@ describe("menu failures", () => {
   it("offline: the first load stays in progress, the reload tells the member", async () => {
     connectivity.set("none");
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false), new UpdateMenuLists());
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false }, { kind: "UpdateMenuLists" });
     expect(states.map(shown)).toEqual([
       { loadingBottomBarStatus: Status.inProgress },
       {
@@ -279,7 +287,7 @@ describe("menu failures", () => {
   it("a backend that keeps failing is silent on both, after the transport's retries", async () => {
     backend.on(MENU, { res: "error" }, 503);
     const { states, run } = startBloc();
-    await run(new GetMenuLists(false), new UpdateMenuLists());
+    await run({ kind: "GetMenuLists", isOpenFcmPage: false }, { kind: "UpdateMenuLists" });
     expect(states.map(shown)).toEqual([{ loadingBottomBarStatus: Status.inProgress }]);
     expect(backend.requests).toHaveLength(8);
   });
@@ -287,7 +295,7 @@ describe("menu failures", () => {
   it("a timed-out reload tells the member", async () => {
     const release = backend.hold(MENU);
     const { states, run } = startBloc({ connectTimeoutMs: 20 });
-    await run(new UpdateMenuLists());
+    await run({ kind: "UpdateMenuLists" });
     release();
     expect(states.map(shown)).toEqual([
       { updateMenuStatus: Status.failed, message: "連線逾時", alertLevel: AlertLevel.error },
@@ -298,8 +306,8 @@ describe("menu failures", () => {
 it("a slow menu load holds back the events behind it", async () => {
   const release = backend.hold(MENU);
   const { bloc, states, run } = startBloc();
-  bloc.add(new GetMenuLists(false));
-  bloc.add(new OpenPage("https://x"));
+  bloc.add({ kind: "GetMenuLists", isOpenFcmPage: false });
+  bloc.add({ kind: "OpenPage", url: "https://x" });
   await backend.arrival(MENU);
   expect(states.map(shown)).toEqual([{ loadingBottomBarStatus: Status.inProgress }]);
   release();
@@ -314,9 +322,13 @@ it("a slow menu load holds back the events behind it", async () => {
 describe("a sign-in the backend no longer accepts", () => {
   const refusal = { Message: "登入已失效，請重新登入", StatusCode: 401 };
 
-  it.each([
-    ["the first load", new GetMenuLists(false), { loadingBottomBarStatus: Status.failed }],
-    ["a reload", new UpdateMenuLists(), { updateMenuStatus: Status.failed }],
+  it.each<[string, HomeEvent, Partial<HomeState>]>([
+    [
+      "the first load",
+      { kind: "GetMenuLists", isOpenFcmPage: false },
+      { loadingBottomBarStatus: Status.failed },
+    ],
+    ["a reload", { kind: "UpdateMenuLists" }, { updateMenuStatus: Status.failed }],
   ])("on %s hands the backend's text to the home page instead of an alert", async (_case, event, status) => {
     backend.on(MENU, refusal, 401);
     const { states, run } = startBloc();
@@ -325,14 +337,14 @@ describe("a sign-in the backend no longer accepts", () => {
     expect(shown(last)).toEqual({ ...status, message: "登入已失效，請重新登入" });
     expect(last.signInRejected).toBe(true);
     // One-shot, like every request of the home page.
-    await run(new UpdateAppTitle(""));
+    await run({ kind: "UpdateAppTitle", title: "" });
     expect(states[states.length - 1].signInRejected).toBeUndefined();
   });
 
   it("a 403 stays an ordinary failure", async () => {
     backend.on(MENU, { Message: "沒有權限", StatusCode: 403 }, 403);
     const { states, run } = startBloc();
-    await run(new UpdateMenuLists());
+    await run({ kind: "UpdateMenuLists" });
     expect(states.map(shown)).toEqual([
       { updateMenuStatus: Status.failed, message: "沒有權限", alertLevel: AlertLevel.error },
     ]);

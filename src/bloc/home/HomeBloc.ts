@@ -5,10 +5,11 @@ import { type ApiResult, isOk, isSignInRejected, msgOrDefault } from "@/api/resu
 import { config } from "@/config";
 import type { BarItem } from "@/models/BarItem";
 import { AlertLevel } from "../AlertLevel";
+import type { EventOf } from "../BaseEvent";
 import { Bloc } from "../Bloc";
 import { Status } from "../Status";
 import { unhandledEvent } from "../unhandledEvent";
-import type { GetMenuLists, HomeEvent } from "./HomeEvent";
+import type { HomeEvent } from "./HomeEvent";
 import { HomeState, type HomeStateChanges } from "./HomeState";
 import { readMenuReply } from "./readMenuReply";
 
@@ -76,7 +77,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.emit(this.state.copyWith(changes));
   }
 
-  private async getMenuLists({ isOpenFcmPage }: GetMenuLists): Promise<void> {
+  private async getMenuLists({ isOpenFcmPage }: EventOf<HomeEvent, "GetMenuLists">): Promise<void> {
     this.emitWith({ loadingBottomBarStatus: Status.inProgress });
     const reply = await this.api.fetchMenuLists();
     if (isSignInRejected(reply)) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
