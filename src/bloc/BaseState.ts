@@ -1,20 +1,31 @@
 import { AlertLevel } from "./AlertLevel";
-import { oneShot, statusField } from "./FieldRule";
-import type { FieldsOf } from "./stateRecord";
+import { Status } from "./Status";
 
 /**
- * The four fields the page frame reacts to on every screen, all one-shot: a message shows once, and the
- * loading overlay stays only while each new state asks for it again.
+ * What every state holds: the four fields the page frame reacts to on every screen, all one-shot. A message
+ * shows once, and the loading overlay stays only while each new state asks for it again.
  */
-export const baseStateFields = {
+export type BaseState = Readonly<{
   /** A text for the member, shown according to `alertLevel`. */
-  message: oneShot<string>(),
-  alertLevel: oneShot(AlertLevel.none),
+  message?: string;
+  alertLevel: AlertLevel;
   /** True while an operation that blocks the screen runs: the page frame shows its loading overlay. */
-  isShowLoadingDialog: oneShot(false),
+  isShowLoadingDialog: boolean;
   /** `success` in the one state that completes a sign-out. */
-  logoutStatus: statusField(),
+  logoutStatus?: Status;
+}>;
+
+export const initialBaseState: BaseState = {
+  message: undefined,
+  alertLevel: AlertLevel.none,
+  isShowLoadingDialog: false,
+  logoutStatus: Status.none,
 };
 
-/** What every state holds: the fields the page frame reacts to. */
-export type BaseState = FieldsOf<typeof baseStateFields>;
+/** What the four fields take in a copy that does not give them. */
+export const baseResets: BaseState = {
+  message: undefined,
+  alertLevel: AlertLevel.none,
+  isShowLoadingDialog: false,
+  logoutStatus: undefined,
+};

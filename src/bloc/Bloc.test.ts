@@ -1,22 +1,24 @@
 import { debugLog } from "@/platform/debugLog/fake";
 import { AlertLevel } from "./AlertLevel";
-import { baseStateFields } from "./BaseState";
+import { type BaseState, baseResets, initialBaseState } from "./BaseState";
 import { Bloc } from "./Bloc";
-import { carried, oneShot, statusField } from "./FieldRule";
+import { copyState } from "./copyState";
 import { Status } from "./Status";
-import { type ChangesOf, stateRecord } from "./stateRecord";
 
 // A minimal concrete state: `items` carried, `loadStatus` one-shot (absent), `title` one-shot ("").
-const sampleFields = {
-  ...baseStateFields,
-  items: carried<readonly string[]>([]),
-  title: oneShot(""),
-  loadStatus: statusField(),
+type SampleState = BaseState & Readonly<{ items: readonly string[]; title: string; loadStatus?: Status }>;
+
+type SampleChanges = Partial<SampleState>;
+
+const initialSampleState: SampleState = {
+  ...initialBaseState,
+  items: [],
+  title: "",
+  loadStatus: Status.none,
 };
 
-type SampleChanges = ChangesOf<typeof sampleFields>;
-
-class SampleState extends stateRecord(sampleFields) {}
+const copyWith = (state: SampleState, changes: SampleChanges = {}): SampleState =>
+  copyState(state, { ...baseResets, title: "", loadStatus: undefined }, changes);
 
 type SampleEvent =
   | Readonly<{ kind: "Step"; name: string; wait?: Promise<void> }>
@@ -31,7 +33,7 @@ class SampleBloc extends Bloc<SampleEvent, SampleState> {
   readonly log: string[] = [];
 
   constructor() {
-    super(new SampleState());
+    super(initialSampleState);
   }
 
   protected async handle(event: SampleEvent): Promise<void> {
@@ -44,12 +46,12 @@ class SampleBloc extends Bloc<SampleEvent, SampleState> {
       case "Fail":
         throw new Error("boom");
       case "Emit":
-        return this.emit(this.state.copyWith(event.changes));
+        return this.emit(copyWith(this.state, event.changes));
       case "Chain":
         // A handler queueing more work on its own machine, then emitting after an await.
         this.add(emit({ title: "queued" }));
         await Promise.resolve();
-        this.emit(this.state.copyWith({ title: "chain done" }));
+        this.emit(copyWith(this.state, { title: "chain done" }));
     }
   }
 }
@@ -159,7 +161,8 @@ describe("state delivery", () => {
 });
 
 describe("copy rule", () => {
-  const loud = new SampleState({
+  const loud: SampleState = {
+    ...initialSampleState,
     items: ["a"],
     title: "T",
     message: "oops",
@@ -167,10 +170,10 @@ describe("copy rule", () => {
     isShowLoadingDialog: true,
     logoutStatus: Status.success,
     loadStatus: Status.failed,
-  });
+  };
 
   it("resets every one-shot field that a copy does not give, and carries the data", () => {
-    const next = loud.copyWith({});
+    const next = copyWith(loud);
     expect(next).toMatchObject({
       items: ["a"],
       title: "",
@@ -184,9 +187,9 @@ describe("copy rule", () => {
   });
 
   it("takes every given field, and keeps a carried field given as absent", () => {
-    const next = loud.copyWith({ items: undefined, title: "U", loadStatus: Status.success, message: "hi" });
+    const next = copyWith(loud, { items: undefined, title: "U", loadStatus: Status.success, message: "hi" });
     expect(next).toMatchObject({ items: ["a"], title: "U", loadStatus: Status.success, message: "hi" });
-    expect(loud.copyWith({ items: [] }).items).toEqual([]);
+    expect(copyWith(loud, { items: [] }).items).toEqual([]);
   });
 
   it("hides the loading overlay in the state after the one that asked for it", async () => {

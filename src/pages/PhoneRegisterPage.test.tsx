@@ -3,7 +3,7 @@ import type { Group } from "@/api/results/Group";
 import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import type { AuthEvent } from "@/bloc/auth/AuthEvent";
-import type { AuthStateFields } from "@/bloc/auth/AuthState";
+import type { AuthState } from "@/bloc/auth/AuthState";
 import type { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import type { EventOf } from "@/bloc/BaseEvent";
 import { Status } from "@/bloc/Status";
@@ -185,7 +185,7 @@ describe("PhoneRegisterPage group picker", () => {
 describe("PhoneRegisterPage reactions", () => {
   const times = { verifyCodeAddTime: "2024-05-01 10:00:00", serverTime: "2024-05-01 10:01:40" };
 
-  async function registerThen(changes: Partial<AuthStateFields>) {
+  async function registerThen(changes: Partial<AuthState>) {
     const opened = await openRegister();
     fill(valid);
     opened.authBloc.say(changes);
@@ -193,7 +193,7 @@ describe("PhoneRegisterPage reactions", () => {
     return opened;
   }
 
-  it.each<[string, Partial<AuthStateFields>, string]>([
+  it.each<[string, Partial<AuthState>, string]>([
     ["a first failure without member status", { phoneRegisterStatus: Status.failed }, "註冊失敗"],
     [
       "a failure with member status 1",

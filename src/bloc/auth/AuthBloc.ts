@@ -12,7 +12,7 @@ import { Bloc } from "../Bloc";
 import { unhandledEvent } from "../unhandledEvent";
 import type { AuthEvent } from "./AuthEvent";
 import type { AuthMachine } from "./AuthFlow";
-import { AuthState } from "./AuthState";
+import { type AuthState, copyWith, initialAuthState } from "./AuthState";
 import { RecoveryFlow } from "./RecoveryFlow";
 import { RegistrationFlow } from "./RegistrationFlow";
 import { SessionFlow } from "./SessionFlow";
@@ -46,10 +46,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     facebook = facebookLogin,
     badge = launcherBadge,
   }: AuthBlocDependencies = {}) {
-    super(new AuthState());
+    super(initialAuthState);
     const services = { api, preferences, push, line, facebook, badge };
     const machine: AuthMachine = {
-      emitWith: (changes) => this.emit(this.state.copyWith(changes)),
+      emitWith: (changes) => this.emit(copyWith(this.state, changes)),
       add: (event) => this.add(event),
     };
     this.session = new SessionFlow(services, machine);

@@ -1,6 +1,6 @@
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
-import { AuthState } from "./AuthState";
+import { type AuthState, copyWith, initialAuthState } from "./AuthState";
 
 const statuses = {
   logoutStatus: Status.success,
@@ -26,18 +26,19 @@ const data = {
   groupList: [{ id: "g1", name: "北區" }],
 };
 
-const loud = new AuthState({
+const loud: AuthState = {
+  ...initialAuthState,
   ...statuses,
   ...data,
   message: "oops",
   alertLevel: AlertLevel.error,
   isShowLoadingDialog: true,
-});
+};
 
 // Fields left out of an expected record below are absent: `toEqual` reads an absent field as undefined.
 
 it("starts with nothing asked: every status none, no data, phone sign-in not offered", () => {
-  expect({ ...new AuthState() }).toEqual({
+  expect(initialAuthState).toEqual({
     alertLevel: AlertLevel.none,
     isShowLoadingDialog: false,
     logoutStatus: Status.none,
@@ -57,7 +58,7 @@ it("starts with nothing asked: every status none, no data, phone sign-in not off
 });
 
 it("a copy keeps exactly the data, and drops the message, the overlay and every status", () => {
-  const copy = loud.copyWith();
+  const copy = copyWith(loud);
   expect(
     Object.keys(copy).filter((name) => copy[name as keyof AuthState] === loud[name as keyof AuthState]),
   ).toEqual([
@@ -73,11 +74,11 @@ it("a copy keeps exactly the data, and drops the message, the overlay and every 
 });
 
 it("a copy takes what it is given, and keeps the data given as absent", () => {
-  const next = loud.copyWith({ serverTime: undefined, memberStatus: "0", phoneLoginStatus: Status.success });
+  const next = copyWith(loud, { serverTime: undefined, memberStatus: "0", phoneLoginStatus: Status.success });
   expect(next).toMatchObject({
     serverTime: data.serverTime,
     memberStatus: "0",
     phoneLoginStatus: Status.success,
   });
-  expect(next).toBeInstanceOf(AuthState);
+  expect(next).not.toBe(loud);
 });

@@ -10,7 +10,7 @@ import { Bloc } from "../Bloc";
 import { Status } from "../Status";
 import { unhandledEvent } from "../unhandledEvent";
 import type { HomeEvent } from "./HomeEvent";
-import { HomeState, type HomeStateChanges } from "./HomeState";
+import { copyWith, type HomeState, type HomeStateChanges, initialHomeState } from "./HomeState";
 import { readMenuReply } from "./readMenuReply";
 
 export interface HomeBlocDependencies {
@@ -46,7 +46,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     preferences = PreferenceStore,
     origin = config.backendOrigin,
   }: HomeBlocDependencies = {}) {
-    super(new HomeState());
+    super(initialHomeState);
     this.api = api;
     this.preferences = preferences;
     this.origin = origin;
@@ -74,7 +74,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private emitWith(changes: HomeStateChanges): void {
-    this.emit(this.state.copyWith(changes));
+    this.emit(copyWith(this.state, changes));
   }
 
   private async getMenuLists({ isOpenFcmPage }: EventOf<HomeEvent, "GetMenuLists">): Promise<void> {

@@ -1,6 +1,6 @@
 import { AlertLevel } from "../AlertLevel";
 import { Status } from "../Status";
-import { HomeState } from "./HomeState";
+import { copyWith, type HomeState, initialHomeState } from "./HomeState";
 
 const tab = { title: "首頁", url: "https://x/home" };
 const qr = { title: "會員 QRcode", url: "https://x/qr" };
@@ -14,7 +14,8 @@ const data = {
   isShowBottomBar: false,
 };
 
-const loud = new HomeState({
+const loud: HomeState = {
+  ...initialHomeState,
   ...data,
   message: "oops",
   alertLevel: AlertLevel.error,
@@ -27,12 +28,12 @@ const loud = new HomeState({
   openPageUrl: "https://x/order",
   closePage: true,
   signInRejected: true,
-});
+};
 
 // Fields left out of an expected record below are absent: `toEqual` reads an absent field as undefined.
 
 it("starts with empty bars, both shown, and nothing asked", () => {
-  expect({ ...new HomeState() }).toEqual({
+  expect(initialHomeState).toEqual({
     alertLevel: AlertLevel.none,
     isShowLoadingDialog: false,
     logoutStatus: Status.none,
@@ -50,7 +51,7 @@ it("starts with empty bars, both shown, and nothing asked", () => {
 });
 
 it("a copy keeps exactly the bars, and drops the requests, the statuses, the title and the message", () => {
-  const copy = loud.copyWith();
+  const copy = copyWith(loud);
   expect(
     Object.keys(copy).filter((name) => copy[name as keyof HomeState] === loud[name as keyof HomeState]),
   ).toEqual(["topBarItems", "bottomBarItems", "numbers", "badge", "isShowAppBar", "isShowBottomBar"]);
@@ -66,8 +67,8 @@ it("a copy keeps exactly the bars, and drops the requests, the statuses, the tit
 
 it("a copy rebuilds the total from its own bottom items, then the top items", () => {
   const other = { title: "訂單" };
-  const next = loud.copyWith({ bottomBarItems: [other], badge: undefined });
+  const next = copyWith(loud, { bottomBarItems: [other], badge: undefined });
   expect(next.totalItems).toEqual([other, qr]);
   expect(next.badge).toBe(4);
-  expect(next).toBeInstanceOf(HomeState);
+  expect(next).not.toBe(loud);
 });

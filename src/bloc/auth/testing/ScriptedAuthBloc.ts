@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react-native";
 import { AuthBloc } from "../AuthBloc";
 import type { AuthEvent } from "../AuthEvent";
-import type { AuthStateChanges } from "../AuthState";
+import { type AuthStateChanges, copyWith } from "../AuthState";
 
 /**
  * An `AuthBloc` whose states the test writes: events are recorded, not handled, and `say` emits a copy of
@@ -15,6 +15,6 @@ export class ScriptedAuthBloc extends AuthBloc {
   }
 
   say(changes: AuthStateChanges = {}): void {
-    act(() => this.emit(this.state.copyWith(changes)));
+    act(() => this.emit(copyWith(this.state, changes)));
   }
 }

@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react-native";
 import { HomeBloc } from "../HomeBloc";
 import type { HomeEvent } from "../HomeEvent";
-import type { HomeStateChanges } from "../HomeState";
+import { copyWith, type HomeStateChanges } from "../HomeState";
 
 /**
  * A `HomeBloc` whose states the test writes: events are recorded, not handled, and `say` emits a copy of
@@ -15,6 +15,6 @@ export class ScriptedHomeBloc extends HomeBloc {
   }
 
   say(changes: HomeStateChanges = {}): void {
-    act(() => this.emit(this.state.copyWith(changes)));
+    act(() => this.emit(copyWith(this.state, changes)));
   }
 }
