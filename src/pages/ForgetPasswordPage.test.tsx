@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
-import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames, topArgs } from "@/navigation/testing/renderApp";
@@ -60,12 +60,12 @@ describe("ForgetPasswordPage", () => {
     expect(topArgs()).toEqual({ countdownSeconds: 200, phone, verifyToken: "vt-1" });
 
     // A resend on the validation page may have named the flow anew: its result tells which was verified.
-    PageTool.pop(new ValidationResult(ValidationResultStatus.success, "vt-2"));
+    PageTool.pop({ status: ValidationResultStatus.success, verifyToken: "vt-2" });
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.resetPasswordPage);
     expect(topArgs()).toEqual({ phone, verifyToken: "vt-2" });
 
-    PageTool.pop(new ResetPasswordResult(ResetResultStatus.success));
+    PageTool.pop({ status: ResetResultStatus.success });
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
   });
@@ -89,7 +89,7 @@ describe("ForgetPasswordPage", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
     authBloc.say(codeSent);
     await settle();
-    PageTool.pop(new ValidationResult(ValidationResultStatus.success));
+    PageTool.pop({ status: ValidationResultStatus.success });
     await settle();
     PageTool.pop();
     await settle();

@@ -1,7 +1,5 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
-import { ValidationResult } from "@/api/results/ValidationResult";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -77,9 +75,9 @@ export function ForgetPasswordPage() {
 /** Validation, then the new password; the page closes once both are done. Going back from either stops here. */
 async function recover(phone: string, countdownSeconds: number, verifyToken: string | undefined) {
   const validated = await PageTool.push(Routes.validationPage, { countdownSeconds, phone, verifyToken });
-  if (!(validated instanceof ValidationResult)) return;
+  if (!validated) return;
   const reset = await PageTool.push(Routes.resetPasswordPage, { phone, verifyToken: validated.verifyToken });
-  if (reset instanceof ResetPasswordResult) PageTool.pop();
+  if (reset) PageTool.pop();
 }
 
 const styles = StyleSheet.create({

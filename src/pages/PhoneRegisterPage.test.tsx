@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { Group } from "@/api/results/Group";
-import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import { AlertLevel } from "@/bloc/AlertLevel";
 import type { AuthEvent } from "@/bloc/auth/AuthEvent";
 import type { AuthState } from "@/bloc/auth/AuthState";
@@ -248,7 +248,7 @@ describe("PhoneRegisterPage reactions", () => {
 
   it("closes itself after a successful validation", async () => {
     await registerThen({ ...times, phoneRegisterStatus: Status.success, memberStatus: "0" });
-    PageTool.pop(new ValidationResult(ValidationResultStatus.success));
+    PageTool.pop({ status: ValidationResultStatus.success });
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
   });

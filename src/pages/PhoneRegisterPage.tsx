@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, type TextInput, View } from "react-native";
 import type { Group } from "@/api/results/Group";
-import { ValidationResult } from "@/api/results/ValidationResult";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -51,7 +50,7 @@ export function PhoneRegisterPage() {
   const openValidation = async (countdownSeconds: number, verifyToken: string | undefined) => {
     const result = await PageTool.push(Routes.validationPage, { countdownSeconds, phone, verifyToken });
     // Back from validation gives no result: the member stays here with the form as typed.
-    if (result instanceof ValidationResult) PageTool.pop();
+    if (result) PageTool.pop();
   };
 
   useBlocListener(authBloc, (state: AuthState) => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
@@ -66,7 +66,7 @@ describe("ResetPasswordPage", () => {
     expect(lastDialogText(dialogs)).toBe(Strings.resetPasswordSuccess);
     await press(Strings.confirm);
     expect(routeNames()).toEqual([Routes.forgetPasswordPage]);
-    expect(result()).toEqual(new ResetPasswordResult(ResetResultStatus.success));
+    expect(result()).toEqual({ status: ResetResultStatus.success });
   });
 
   it("a tap beside the success dialog closes only the dialog", async () => {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ResetPasswordResult, ResetResultStatus } from "@/api/results/ResetPasswordResult";
+import { ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -26,7 +26,7 @@ export function ResetPasswordPage() {
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.resetPasswordStatus === Status.success) {
       void CustomDialog.showMessage(Strings.resetPasswordSuccess, () =>
-        PageTool.pop(new ResetPasswordResult(ResetResultStatus.success)),
+        PageTool.pop({ status: ResetResultStatus.success }),
       );
     }
   });

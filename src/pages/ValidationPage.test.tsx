@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import { Status } from "@/bloc/Status";
 import type { ValidationPageArguments } from "@/models/pageArguments";
 import { Routes } from "@/navigation/Routes";
@@ -153,7 +153,7 @@ describe("ValidationPage result", () => {
     expect(lastDialogText(dialogs)).toBe("驗證成功");
     await press(Strings.confirm);
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
-    expect(result()).toEqual(new ValidationResult(ValidationResultStatus.success, "vt-1"));
+    expect(result()).toEqual({ status: ValidationResultStatus.success, verifyToken: "vt-1" });
   });
 
   it("a tap beside the success dialog closes only the dialog", async () => {

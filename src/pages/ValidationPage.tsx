@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { useAuthBloc, useBlocListener } from "@/bloc/BlocScope";
 import { Status } from "@/bloc/Status";
@@ -56,7 +56,7 @@ export function ValidationPage() {
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.phoneVerifyStatus === Status.success) {
       void CustomDialog.showMessage("驗證成功", () =>
-        PageTool.pop(new ValidationResult(ValidationResultStatus.success, verifyToken.current)),
+        PageTool.pop({ status: ValidationResultStatus.success, verifyToken: verifyToken.current }),
       );
     } else if (state.sendVerifyCodeStatus === Status.success) {
       verifyToken.current = state.verifyToken ?? verifyToken.current;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ResetPasswordResult } from "@/api/results/ResetPasswordResult";
-import { ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
+import { type ValidationResult, ValidationResultStatus } from "@/api/results/ValidationResult";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
@@ -37,7 +37,7 @@ describe("PageTool", () => {
       ),
     );
     expect(routeNames()).toEqual([Routes.homePage, Routes.validationPage]);
-    const validated = new ValidationResult(ValidationResultStatus.success, "vt-1");
+    const validated = { status: ValidationResultStatus.success, verifyToken: "vt-1" };
     await step(() => PageTool.pop(validated));
     expect(routeNames()).toEqual([Routes.homePage]);
     expect(result).toBe(validated);
@@ -104,7 +104,7 @@ describe("PageTool", () => {
 
   it("never closes the last route", async () => {
     await openApp();
-    await step(() => PageTool.pop(new ValidationResult(ValidationResultStatus.success)));
+    await step(() => PageTool.pop({ status: ValidationResultStatus.success }));
     expect(routeNames()).toEqual([Routes.homePage]);
     // Nothing handled the back key: the system closes the app.
     expect(key.press()).toBe(false);

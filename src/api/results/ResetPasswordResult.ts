@@ -4,6 +4,4 @@ export enum ResetResultStatus {
 }
 
 /** What the reset password screen hands back when it closes after success. */
-export class ResetPasswordResult {
-  constructor(readonly status: ResetResultStatus) {}
-}
+export type ResetPasswordResult = Readonly<{ status: ResetResultStatus }>;

@@ -4,10 +4,8 @@ export enum ValidationResultStatus {
 }
 
 /** What the SMS validation screen hands back when it closes after success. */
-export class ValidationResult {
-  constructor(
-    readonly status: ValidationResultStatus,
-    /** The code flow that was verified (the latest token a resend gave), for the step that follows. */
-    readonly verifyToken?: string,
-  ) {}
-}
+export type ValidationResult = Readonly<{
+  status: ValidationResultStatus;
+  /** The code flow that was verified (the latest token a resend gave), for the step that follows. */
+  verifyToken?: string;
+}>;
