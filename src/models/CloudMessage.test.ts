@@ -1,6 +1,6 @@
-import { CloudMessage } from "./CloudMessage";
+import { readCloudMessage } from "./CloudMessage";
 
-describe("CloudMessage.fromData", () => {
+describe("readCloudMessage", () => {
   it.each([
     ["a number", { menu_id: 7 }, 7, 7],
     ["a numeric text", { menu_id: "12" }, "12", 12],
@@ -14,7 +14,7 @@ describe("CloudMessage.fromData", () => {
     ["no member", {}, undefined, 0],
     ["no data", null, undefined, 0],
   ])("menu_id as %s", (_case, data, menuId, menuIndex) => {
-    const message = CloudMessage.fromData(data as Record<string, unknown> | null);
+    const message = readCloudMessage(data);
     expect(message.menuId).toBe(menuId);
     expect(message.menuIndex).toBe(menuIndex);
   });
@@ -24,11 +24,11 @@ describe("CloudMessage.fromData", () => {
     ["not a text", { url: 42 }, undefined],
     ["absent", undefined, undefined],
   ])("url as %s", (_case, data, url) => {
-    expect(CloudMessage.fromData(data).url).toBe(url);
+    expect(readCloudMessage(data).url).toBe(url);
   });
 
   it("keeps every field through a plain copy, as navigation parameters get", () => {
-    const message = CloudMessage.fromData({ menu_id: "5", url: "https://s.tw/p" });
+    const message = readCloudMessage({ menu_id: "5", url: "https://s.tw/p" });
     expect({ ...message }).toEqual({ menuId: "5", url: "https://s.tw/p", menuIndex: 5 });
   });
 });

@@ -1,32 +1,34 @@
 /**
  * The home-screen target that a push message or an app link carries: a tab (by menu id) and an address.
- * An empty message is valid and opens the first tab.
- *
- * Every field is an own, plain value (no getters), so the record survives being copied along with
- * navigation parameters.
+ * An empty message is valid and opens the first tab. Plain data, so it travels with navigation parameters.
  */
-export class CloudMessage {
+export type CloudMessage = Readonly<{
   /** The payload's "menu_id" as it came: push data carries texts, backend replies numbers. */
-  readonly menuId?: number | string;
-  readonly url?: string;
+  menuId?: number | string;
+  url?: string;
   /** `menuId` as a whole number; 0 when it is absent or not a whole number. */
-  readonly menuIndex: number;
+  menuIndex: number;
+}>;
 
-  constructor(fields: { menuId?: number | string; url?: string } = {}) {
-    this.menuId = fields.menuId;
-    this.url = fields.url;
-    this.menuIndex = toWholeNumber(fields.menuId);
-  }
+/** The target of `menuId` and `url`; without them, the empty target. */
+export function toCloudMessage(
+  fields: Readonly<{ menuId?: number | string; url?: string }> = {},
+): CloudMessage {
+  return { menuId: fields.menuId, url: fields.url, menuIndex: toWholeNumber(fields.menuId) };
+}
 
-  /** Reads the target from a message's data map ("menu_id", "url"); members of any other type are dropped. */
-  static fromData(data: Record<string, unknown> | null | undefined): CloudMessage {
-    const menuId = data?.menu_id;
-    const url = data?.url;
-    return new CloudMessage({
-      menuId: typeof menuId === "number" || typeof menuId === "string" ? menuId : undefined,
-      url: typeof url === "string" ? url : undefined,
-    });
-  }
+/**
+ * Reads the target from a message's data map ("menu_id", "url"). It refuses nothing: a member of another
+ * type is dropped, and data that is not an object gives the empty target.
+ */
+export function readCloudMessage(data: unknown): CloudMessage {
+  const fields: Readonly<Record<string, unknown>> =
+    typeof data === "object" && data !== null && !Array.isArray(data) ? { ...data } : {};
+  const { menu_id: menuId, url } = fields;
+  return toCloudMessage({
+    menuId: typeof menuId === "number" || typeof menuId === "string" ? menuId : undefined,
+    url: typeof url === "string" ? url : undefined,
+  });
 }
 
 function toWholeNumber(value: number | string | undefined): number {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Status } from "@/bloc/Status";
-import { CloudMessage } from "@/models/CloudMessage";
+import { type CloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { brightness } from "@/platform/brightness";
@@ -233,7 +233,7 @@ describe("the jump for a message", () => {
     ["an address that cannot be read: nothing", { menuId: 2, url: "http://[bad" }, "首頁", []],
     ["a port out of range: nothing", { menuId: 2, url: "https://shop.example.com:99999/x" }, "首頁", []],
   ])("a message with %s", async (_case, message, tab, loaded) => {
-    const { home, webView } = await homeWithMenu(new CloudMessage(message));
+    const { home, webView } = await homeWithMenu(toCloudMessage(message));
     await passTime(300);
     expect(home.events[0]).toEqual({ kind: "GetMenuLists", isOpenFcmPage: true });
     expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual([tab]);
@@ -243,7 +243,7 @@ describe("the jump for a message", () => {
 
   it("jumps with a menu that an earlier home page asked for, and only once", async () => {
     const { home } = await openHome();
-    const cloudMessage = new CloudMessage({ menuId: "12", url: page("/app/news/1") });
+    const cloudMessage = toCloudMessage({ menuId: "12", url: page("/app/news/1") });
     await step(() => PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage }));
     // The first page's load arrives first, then, moments later, the one this page asked for.
     await step(() => home.say({ ...MENU, loadingBottomBarStatus: Status.success }), 10);
@@ -254,7 +254,7 @@ describe("the jump for a message", () => {
   });
 
   it("waits for a web view an empty menu never makes without a timer, also once the page has gone", async () => {
-    const { home } = await openHome(new CloudMessage({ menuId: 2, url: page("/app/news/1") }));
+    const { home } = await openHome(toCloudMessage({ menuId: 2, url: page("/app/news/1") }));
     await step(() => home.say({ loadingBottomBarStatus: Status.success, isOpenFcmPage: true }));
     await passTime(1_000);
     expect(fakeWebViews.all).toHaveLength(0);
@@ -266,7 +266,7 @@ describe("the jump for a message", () => {
   it("jumps at once when the menu is already there", async () => {
     const { home } = await homeWithMenu();
     await step(() =>
-      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: new CloudMessage({ menuId: 2 }) }),
+      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: toCloudMessage({ menuId: 2 }) }),
     );
     await passTime(100);
     expect(home.events.filter((event) => event.kind === "GetMenuLists")).toHaveLength(1);

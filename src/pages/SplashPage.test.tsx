@@ -1,4 +1,4 @@
-import { CloudMessage } from "@/models/CloudMessage";
+import { toCloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step, topArgs } from "@/navigation/testing/renderApp";
 import { appLinks } from "@/platform/appLinks";
@@ -60,7 +60,7 @@ describe("launched by a link or a push message", () => {
   it("does not replace a home page that a push message opened first", async () => {
     const { auth } = await renderApp();
     await step(() =>
-      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: new CloudMessage({ menuId: 3 }) }),
+      PageTool.pushAndRemoveAll(Routes.homePage, { cloudMessage: toCloudMessage({ menuId: 3 }) }),
     );
     await step(() => auth.say({ isLoggedIn: true }));
     expect(routeNames()).toEqual([Routes.homePage]);

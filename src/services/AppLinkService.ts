@@ -1,8 +1,8 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { dataOrEmpty } from "@/api/results/ApiResult";
-import { CloudMessage } from "@/models/CloudMessage";
+import { dataOrEmpty, isOk } from "@/api/results/ApiResult";
+import { type CloudMessage, readCloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { appLinks } from "@/platform/appLinks";
@@ -77,17 +77,15 @@ export async function parseAppLink(
 ): Promise<CloudMessage> {
   await delay(PARSE_DELAY_MS);
   const token = linkToken(link);
-  if (token === undefined) return new CloudMessage();
+  if (token === undefined) return toCloudMessage();
   try {
     const result = await api.parseToken(token);
-    if ((result.res ?? "error") !== "ok") return new CloudMessage();
-    const data = dataOrEmpty(result).data;
-    const fields = typeof data === "object" && data !== null && !Array.isArray(data) ? data : {};
-    return CloudMessage.fromData(fields as Record<string, unknown>);
+    if (!isOk(result)) return toCloudMessage();
+    return readCloudMessage(dataOrEmpty(result).data);
   } catch (error) {
     if (!(error instanceof ConnectError)) throw error;
     debugLog.log(`parse Token API Error ${error.toString()}`);
-    return new CloudMessage();
+    return toCloudMessage();
   }
 }
 
@@ -104,7 +102,7 @@ export async function onLinkListen(link: string, isMounted: () => boolean = () =
   } catch (error) {
     // The splash may be waiting on this link: the member still ends on the home page.
     debugLog.warn(`App link not resolved: ${String(error)}`);
-    cloudMessage = new CloudMessage();
+    cloudMessage = toCloudMessage();
   }
   if (!isMounted()) return;
   debugLog.log(`跳轉至首頁 Tab ${cloudMessage.menuIndex}，Url ${cloudMessage.url ?? "null"}`);

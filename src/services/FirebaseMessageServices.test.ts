@@ -1,5 +1,5 @@
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { CloudMessage } from "@/models/CloudMessage";
+import { type CloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog/fake";
@@ -124,7 +124,7 @@ describe("taps", () => {
 
   it("while signed out changes nothing", async () => {
     await PreferenceStore.clearLogin();
-    await FirebaseMessageServices.openMessagePage(new CloudMessage({ menuId: 3 }));
+    await FirebaseMessageServices.openMessagePage(toCloudMessage({ menuId: 3 }));
     expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { CloudMessage } from "@/models/CloudMessage";
+import { type CloudMessage, readCloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
@@ -81,13 +81,12 @@ export const FirebaseMessageServices = {
       debugLog.warn("Notification payload is not JSON; nothing opened");
       return;
     }
-    const fields = typeof data === "object" && data !== null && !Array.isArray(data) ? data : {};
-    await FirebaseMessageServices.openMessagePage(CloudMessage.fromData(fields as Record<string, unknown>));
+    await FirebaseMessageServices.openMessagePage(readCloudMessage(data));
   },
 
   async onTapMessage(message: RemoteMessage): Promise<void> {
     debugLog.log(`狀態 app前景/背景，點擊推播 ${dataText(message.data)}`);
-    await FirebaseMessageServices.openMessagePage(CloudMessage.fromData(message.data));
+    await FirebaseMessageServices.openMessagePage(readCloudMessage(message.data));
   },
 
   /** Opens the home page at the message's tab and address, replacing every page; only when signed in. */

@@ -1,4 +1,4 @@
-import { CloudMessage } from "@/models/CloudMessage";
+import { readCloudMessage } from "@/models/CloudMessage";
 import { debugLog } from "@/platform/debugLog";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { localNotifications } from "@/platform/localNotifications";
@@ -57,6 +57,6 @@ export async function wirePushMessaging(): Promise<void> {
     const message = await pushMessaging.getInitialMessage();
     if (message === null) return;
     debugLog.log(`狀態 app被刷掉，點擊推播 ${JSON.stringify(message.data)}`);
-    await FirebaseMessageServices.openMessagePage(CloudMessage.fromData(message.data));
+    await FirebaseMessageServices.openMessagePage(readCloudMessage(message.data));
   });
 }
