@@ -52,6 +52,16 @@ function sent(authBloc: ScriptedAuthBloc): AuthEvent[] {
   return authBloc.events.filter((event) => event.kind !== "GetGroupSelectList");
 }
 
+/** The registration that the valid form sends, with the group chosen. */
+const validRegistration = (groupSn?: string): AuthEvent => ({
+  kind: "PhoneRegister",
+  name: "王小明",
+  phone: "0912345678",
+  email: undefined,
+  password: "abc123",
+  groupSn,
+});
+
 describe("PhoneRegisterPage form checks", () => {
   it("asks for the group list when it opens", async () => {
     const { authBloc } = await openRegister();
@@ -132,16 +142,7 @@ describe("PhoneRegisterPage group picker", () => {
     const { authBloc } = await openWithGroups(groups);
     fill(valid);
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([
-      {
-        kind: "PhoneRegister",
-        name: "王小明",
-        phone: "0912345678",
-        email: undefined,
-        password: "abc123",
-        groupSn: "g1",
-      },
-    ]);
+    expect(sent(authBloc)).toEqual([validRegistration("g1")]);
     expect(debugLog.lines).toContain("current select group : 北區團");
   });
 
@@ -151,16 +152,7 @@ describe("PhoneRegisterPage group picker", () => {
     fireEvent.press(screen.getByRole("menuitem", { name: "南區團" }));
     fill(valid);
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([
-      {
-        kind: "PhoneRegister",
-        name: "王小明",
-        phone: "0912345678",
-        email: undefined,
-        password: "abc123",
-        groupSn: "g2",
-      },
-    ]);
+    expect(sent(authBloc)).toEqual([validRegistration("g2")]);
   });
 
   it("sends no group after a failed group list, or a success without a list", async () => {
@@ -169,16 +161,7 @@ describe("PhoneRegisterPage group picker", () => {
     expect(screen.queryByRole("combobox")).toBeNull();
     fill(valid);
     await press(Strings.confirmAndSend);
-    expect(sent(authBloc)).toEqual([
-      {
-        kind: "PhoneRegister",
-        name: "王小明",
-        phone: "0912345678",
-        email: undefined,
-        password: "abc123",
-        groupSn: undefined,
-      },
-    ]);
+    expect(sent(authBloc)).toEqual([validRegistration()]);
   });
 });
 

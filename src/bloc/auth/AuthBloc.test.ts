@@ -517,16 +517,17 @@ describe("Facebook sign-in", () => {
   });
 });
 
+const register = (): AuthEvent => ({
+  kind: "PhoneRegister",
+  name: "王小明",
+  phone: PHONE,
+  email: undefined,
+  password: "secret1",
+  groupSn: undefined,
+});
+
 describe("PhoneRegister", () => {
   const PATH = "/member/cellphone_reg";
-  const register = (): AuthEvent => ({
-    kind: "PhoneRegister",
-    name: "王小明",
-    phone: PHONE,
-    email: undefined,
-    password: "secret1",
-    groupSn: undefined,
-  });
   const issued = {
     res: "ok",
     msg: "驗證碼已寄出",
@@ -831,18 +832,7 @@ describe("Logout", () => {
     backend.on("/groups/select", { res: "ok", group: [] });
     await storeSignIn();
     const { states, run } = startBloc();
-    await run(
-      { kind: "AppStart" },
-      {
-        kind: "PhoneRegister",
-        name: "王小明",
-        phone: PHONE,
-        email: undefined,
-        password: "secret1",
-        groupSn: undefined,
-      },
-      { kind: "GetGroupSelectList" },
-    );
+    await run({ kind: "AppStart" }, register(), { kind: "GetGroupSelectList" });
     await run({ kind: "Logout" });
     expect(states[states.length - 1]).toMatchObject({
       logoutStatus: Status.success,
