@@ -143,6 +143,17 @@ describe("page requests of the home state machine", () => {
     expect(lines.join("\n")).not.toContain("secret");
   });
 
+  it.each([
+    "https://example.com/MemberCenter/AppLogin?token=secret",
+    "https://example.com/MemberCenter/App%4Cogin?token=secret",
+    "https://example.com/%4DemberCenter/AppLogin",
+  ])("open no web view page for %s, which a web view page refuses to show", async (url) => {
+    const { home } = await openPages(2);
+    await step(() => home.say({ openPageUrl: url }));
+    expect(routeNames()).toEqual([Routes.homePage, Routes.webView]);
+    expect(lines.at(-1)).toBe(`Refused on a web view page, not opened: ${url.replace("secret", "***")}`);
+  });
+
   it("drops a text that is no address also where the platform's URL accepts anything", async () => {
     const PlatformUrl = globalThis.URL;
     // React Native's URL never throws without a base address.

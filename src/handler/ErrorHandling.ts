@@ -11,6 +11,7 @@ import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { maskUrlToken } from "@/tools/maskUrlToken";
 import { PageTool } from "@/tools/PageTool";
+import { webNavigationDecision } from "@/tools/webNavigationRule";
 import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
 
@@ -44,8 +45,12 @@ function onHomeState(state: HomeState, routeKey: string): void {
   onStateChanged(state, routeKey);
   const url = state.openPageUrl;
   if (url !== undefined && navigationObserver.isCurrentRoute(routeKey)) {
-    if (webPageAddress(url) !== null) void PageTool.push(Routes.webView, { url });
-    else debugLog.warn(`Not a web address, page not opened: ${maskUrlToken(url)}`);
+    if (webPageAddress(url) === null)
+      debugLog.warn(`Not a web address, page not opened: ${maskUrlToken(url)}`);
+    // A web view page shows no page that its own navigation rule refuses, its first one included.
+    else if (webNavigationDecision(url, { refuseAppLogin: true }) === "refuse")
+      debugLog.warn(`Refused on a web view page, not opened: ${maskUrlToken(url)}`);
+    else void PageTool.push(Routes.webView, { url });
   }
   if (state.closePage && navigationObserver.isCurrentRoute(routeKey) && navigationObserver.canPop()) {
     PageTool.pop();

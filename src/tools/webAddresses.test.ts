@@ -30,6 +30,36 @@ describe("the navigation rule", () => {
   ])("%s (stacked page: %p) → %s", (url, refuseAppLogin, decision) => {
     expect(webNavigationDecision(url, { refuseAppLogin })).toBe(decision);
   });
+
+  // Spellings of the sign-in page, as the development backend reads a path: dot segments resolved,
+  // percent-escapes decoded once, then matched case-sensitively and as written.
+  it.each([
+    // The backend serves the sign-in page at each of these.
+    ["/MemberCenter/App%4Cogin", "refuse"],
+    ["/%4DemberCenter/AppLogin", "refuse"],
+    ["/%4d%65mber%43enter/%41pp%4c%6f%67%69%6e?from=member", "refuse"],
+    ["/x/../MemberCenter/AppLogin", "refuse"],
+    ["/x/%2e%2E/MemberCenter/AppLogin", "refuse"],
+    ["/MemberCenter/%2E/AppLogin", "refuse"],
+    // Not the sign-in page there, refused all the same: other servers read an escaped slash as one.
+    ["/MemberCenter%2FAppLogin", "refuse"],
+    ["/MemberCenter/AppLogin/", "refuse"],
+    // A path that does not decode is no page the rule can tell apart from it.
+    ["/MemberCenter/App%ZZLogin", "refuse"],
+    ["/app/sale-50%", "refuse"],
+    ["/app/%C0%AF", "refuse"],
+    // Other pages of the backend: decoded once, case-sensitive, slashes as written.
+    ["/%254DemberCenter/AppLogin", "follow"],
+    ["/%6DemberCenter/AppLogin", "follow"],
+    ["/MemberCenter//AppLogin", "follow"],
+    ["/app?next=%2FMemberCenter%2FApp%4Cogin", "follow"],
+    ["/app/news/%E6%96%B0%E5%93%81", "follow"],
+  ])("https://shop.example.com%s on a stacked page → %s", (path, decision) => {
+    expect(webNavigationDecision(`https://shop.example.com${path}`, { refuseAppLogin: true })).toBe(decision);
+    expect(webNavigationDecision(`https://shop.example.com${path}`, { refuseAppLogin: false })).toBe(
+      "follow",
+    );
+  });
 });
 
 describe("addresses handed to other apps", () => {

@@ -24,7 +24,24 @@ export function webNavigationDecision(
   url: string,
   options: { refuseAppLogin: boolean },
 ): WebNavigationDecision {
-  if (options.refuseAppLogin && webAddress.parse(url)?.pathname.includes(APP_LOGIN_PATH)) return "refuse";
+  if (options.refuseAppLogin && isAppLogin(url)) return "refuse";
   if (WEB_VIEW_SCHEMES.has(webAddress.scheme(url))) return "follow";
   return "askPlatform";
+}
+
+/**
+ * Whether the server would read the address as its sign-in page. The address reader has already resolved
+ * dot segments and backslashes as the browser sends them; the backend then decodes percent-escapes once
+ * ("/%4DemberCenter/AppLogin" is the sign-in page) and matches the path case-sensitively, as written
+ * otherwise (a doubled or trailing slash is another page). An escaped slash is decoded here too, as some
+ * servers read it as a separator, and a path that does not decode is not worth the risk.
+ */
+function isAppLogin(url: string): boolean {
+  const parsed = webAddress.parse(url);
+  if (parsed === null) return false;
+  try {
+    return decodeURIComponent(parsed.pathname).includes(APP_LOGIN_PATH);
+  } catch {
+    return true;
+  }
 }
