@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
-import { homeFrame, tapInPage, waitForFrameAt } from "./support/home";
+import { frameAddress, homeFrame, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { partnerOrigin } from "./support/partnerOrigin";
 import { routePage } from "./support/routes";
@@ -71,6 +71,89 @@ describe("the member's frames show only web pages", () => {
       await waitForFrameAt(page, Routes.webView, "blank");
       assert.equal(page.frames().filter((frame) => frame.url().includes("/MemberCenter/AppLogin")).length, 0);
     }));
+});
+
+describe("a stacked page never shows the member centre's sign-in page", () => {
+  test("in another spelling, whichever way the page moves there", () =>
+    journey(async ({ page }) => {
+      await signInWithPhone(page);
+      await waitForFrameAt(page, home, "/app/shop");
+      await tapInPage(page, home, "開啟新頁面");
+      await waitForFrameAt(page, Routes.webView, "/app/news/1");
+      const stacked = routePage(page, Routes.webView).frameLocator("iframe").locator("body");
+      for (const spelling of [
+        "/MemberCenter/App%4Cogin",
+        "/%4DemberCenter/AppLogin?from=member",
+        "/x/%2e%2e/%4d%65mberCenter/AppLogin",
+        "/MemberCenter/App%ZZLogin",
+      ]) {
+        // The navigation's own promise says whether the page got there; a page that leaves never answers.
+        const outcome = await stacked.evaluate(
+          (_body, url) =>
+            (
+              window as unknown as { navigation: { navigate(url: string): { committed: Promise<unknown> } } }
+            ).navigation
+              .navigate(url)
+              .committed.then(
+                () => "shown",
+                (error: Error) => error.name,
+              ),
+          spelling,
+        );
+        assert.equal(outcome, "AbortError", spelling);
+      }
+      assert.equal(new URL((await frameAddress(page, Routes.webView)) ?? "").pathname, "/app/news/1");
+    }));
+
+  test("as the first address a page's openPage asks for", () =>
+    journey(async ({ page, backend }) => {
+      await signInWithPhone(page);
+      await waitForFrameAt(page, home, "/app/shop");
+      for (const path of ["/MemberCenter/AppLogin", "/%4DemberCenter/App%4Cogin"]) {
+        await homeFrame(page)
+          .locator("body")
+          .evaluate((_body, address) => {
+            const bridge = (window as { memberApp?: { callHandler(name: string, ...args: unknown[]): void } })
+              .memberApp;
+            bridge?.callHandler("openPage", address);
+          }, `${backend.url}${path}`);
+        await waitForLine(page, `Refused on a web view page, not opened: ${backend.url}${path}`);
+      }
+      assert.equal(await routePage(page, Routes.webView).count(), 0);
+      assert.equal(page.frames().filter((frame) => frame.url().includes("AppLogin")).length, 0);
+    }));
+});
+
+/** Three history entries of a page's own making, as a single-page or a hash-routed page adds them. */
+const OWN_HISTORY = {
+  pushState: () => {
+    for (const step of [1, 2, 3]) window.history.pushState({ step }, "", `?step=${step}`);
+  },
+  hash: () => {
+    for (const step of [1, 2, 3]) window.location.hash = `step${step}`;
+  },
+};
+
+describe("the browser's back button after a page added history entries of its own", () => {
+  for (const [kind, addEntries] of Object.entries(OWN_HISTORY)) {
+    test(`${kind}: one press closes the stacked page, and one more leaves the app`, () =>
+      journey(async ({ page }) => {
+        await signInWithPhone(page);
+        await waitForFrameAt(page, home, "/app/shop");
+        await homeFrame(page).locator("body").evaluate(addEntries);
+        await tapInPage(page, home, "開啟新頁面");
+        await waitForFrameAt(page, Routes.webView, "/app/news/1");
+        await routePage(page, Routes.webView).frameLocator("iframe").locator("body").evaluate(addEntries);
+        // The page moved itself on in place.
+        assert.match((await frameAddress(page, Routes.webView)) ?? "", /\/app\/news\/1(\?step=3|#step3)$/);
+
+        await page.goBack();
+        await routePage(page, Routes.webView).waitFor({ state: "detached" });
+        assert.match((await frameAddress(page, home)) ?? "", /\/app\/shop(\?step=3|#step3)$/);
+        await page.goBack();
+        await page.waitForURL("about:blank");
+      }));
+  }
 });
 
 /** The page's frame that shows an address starting with `start`, once there is one. */

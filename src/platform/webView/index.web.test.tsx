@@ -121,9 +121,19 @@ function loaded(frame: HTMLIFrameElement) {
 }
 
 /** A navigation of the page in the frame, as Chromium announces it; true when the page may follow it. */
-function navigate(win: PageWindow, url: string, sameDocument = false, navigationType?: "push" | "replace") {
+function navigate(
+  win: PageWindow,
+  url: string,
+  sameDocument = false,
+  navigationType?: "push" | "replace",
+  hashChange = false,
+) {
   const event = new (win as unknown as typeof globalThis).Event("navigate", { cancelable: true });
-  Object.assign(event, { destination: { url, sameDocument }, navigationType });
+  Object.assign(event, {
+    destination: { url, sameDocument, getState: () => "kept" },
+    navigationType,
+    hashChange,
+  });
   act(() => {
     win.navigation.dispatchEvent(event);
   });
@@ -494,5 +504,25 @@ describe("browser web view", () => {
       ["start", `${APP}/app/orders`],
       ["progress", 10],
     ]);
+  });
+
+  it("keeps a page's own history steps out of the browser's history: each goes in place of the last", () => {
+    const { frame, events } = mount();
+    const home = page(HOME);
+    show(frame, home);
+    loaded(frame);
+    events.length = 0;
+
+    const entries = home.history.length;
+    home.history.pushState({ step: 1 }, "");
+    home.history.pushState({ step: 2 }, "");
+    expect([home.history.length, home.history.state]).toEqual([entries, { step: 2 }]);
+
+    const moves = jest.fn();
+    Object.assign(home.navigation, { navigate: moves });
+    expect(navigate(home, `${HOME}#step1`, true, "push", true)).toBe(false);
+    expect(moves).toHaveBeenCalledWith(`${HOME}#step1`, { history: "replace", state: "kept" });
+    expect(navigate(home, `${HOME}#step1`, true, "replace", true)).toBe(true);
+    expect(events).toEqual([]);
   });
 });

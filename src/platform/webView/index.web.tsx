@@ -12,11 +12,18 @@ const SANDBOX =
 
 /** The part of Chromium's Navigation API `navigate` event that the frame uses. */
 interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
+  /** A move to another fragment of the same document. */
+  readonly hashChange?: boolean;
   readonly downloadRequest?: string | null;
   readonly navigationType?: "push" | "replace" | "reload" | "traverse";
   /** The form's entries of a POST submission, which can only be sent by the navigation itself. */
   readonly formData?: FormData | null;
+}
+
+/** The part of a frame's Navigation API object that the frame uses to move it in place. */
+interface FrameNavigation extends EventTarget {
+  navigate(url: string, options: { history: "replace"; state: unknown }): unknown;
 }
 
 type Host = () => WebViewProps;
@@ -212,7 +219,14 @@ class FrameSession {
 
   private hook(doc: Document) {
     this.hooked.add(doc);
-    const navigation = (doc.defaultView as (Window & { navigation?: EventTarget }) | null)?.navigation;
+    const view = doc.defaultView as
+      | (Window & { navigation?: FrameNavigation; History?: typeof History })
+      | null;
+    // A page that routes itself (a single-page member page) would add its own history entries, which the
+    // browser's back button would step through before it reaches the app: each goes in place of the last.
+    const history = view?.History?.prototype;
+    if (history) history.pushState = history.replaceState;
+    const navigation = view?.navigation;
     navigation?.addEventListener("navigate", this.onNavigate);
     if (this.loading) this.host().onProgress(50);
     if (doc.readyState === "loading") {
@@ -243,8 +257,18 @@ class FrameSession {
   }
 
   private onNavigate = (event: Event) => {
-    const { destination, downloadRequest, navigationType, formData } = event as NavigateEvent;
-    if (destination.sameDocument) return;
+    const { destination, downloadRequest, navigationType, formData, hashChange } = event as NavigateEvent;
+    if (destination.sameDocument) {
+      // A hash-routed page moves from fragment to fragment: likewise in place of the page's entry.
+      if (navigationType === "push" && hashChange && event.cancelable) {
+        event.preventDefault();
+        (event.currentTarget as FrameNavigation).navigate(destination.url, {
+          history: "replace",
+          state: destination.getState(),
+        });
+      }
+      return;
+    }
     if (destination.url === this.hostLoad) {
       this.hostLoad = null;
       return;
