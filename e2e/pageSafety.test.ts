@@ -24,6 +24,17 @@ async function waitForLine(page: Page, start: string): Promise<void> {
   );
 }
 
+/** The home page's member web page calls "openPage" with `address`. */
+async function openPageFromHome(page: Page, address: string): Promise<void> {
+  await homeFrame(page)
+    .locator("body")
+    .evaluate((_body, url) => {
+      const bridge = (window as { memberApp?: { callHandler(name: string, ...args: unknown[]): void } })
+        .memberApp;
+      bridge?.callHandler("openPage", url);
+    }, address);
+}
+
 describe("the member's frames show only web pages", () => {
   test("a menu item and a page's openPage with a script address run nothing", () =>
     journey(async ({ page, backend }) => {
@@ -36,13 +47,7 @@ describe("the member's frames show only web pages", () => {
       await routePage(page, home).getByRole("tab", { name: menu[1].name }).click();
       await waitForFrameAt(page, home, "/app/orders");
 
-      await homeFrame(page)
-        .locator("body")
-        .evaluate((_body, address) => {
-          const bridge = (window as { memberApp?: { callHandler(name: string, ...args: unknown[]): void } })
-            .memberApp;
-          bridge?.callHandler("openPage", address);
-        }, SCRIPT);
+      await openPageFromHome(page, SCRIPT);
       await waitForLine(page, "Not a web address, page not opened: javascript:");
       assert.equal(await routePage(page, Routes.webView).count(), 0);
       assert.equal(await scriptRan(page), false);
@@ -110,13 +115,7 @@ describe("a stacked page never shows the member centre's sign-in page", () => {
       await signInWithPhone(page);
       await waitForFrameAt(page, home, "/app/shop");
       for (const path of ["/MemberCenter/AppLogin", "/%4DemberCenter/App%4Cogin"]) {
-        await homeFrame(page)
-          .locator("body")
-          .evaluate((_body, address) => {
-            const bridge = (window as { memberApp?: { callHandler(name: string, ...args: unknown[]): void } })
-              .memberApp;
-            bridge?.callHandler("openPage", address);
-          }, `${backend.url}${path}`);
+        await openPageFromHome(page, `${backend.url}${path}`);
         await waitForLine(page, `Refused on a web view page, not opened: ${backend.url}${path}`);
       }
       assert.equal(await routePage(page, Routes.webView).count(), 0);

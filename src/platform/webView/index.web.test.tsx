@@ -58,6 +58,16 @@ function mount(overrides: Partial<WebViewProps> = {}) {
 
 const mounted: Array<() => void> = [];
 
+/** The frame with the home page loaded in it, its reports so far forgotten. */
+function homeShown() {
+  const view = mount();
+  const home = page(HOME);
+  show(view.frame, home);
+  loaded(view.frame);
+  view.events.length = 0;
+  return { ...view, home };
+}
+
 type PageWindow = Window & {
   navigation: EventTarget;
   injected?: number;
@@ -489,11 +499,7 @@ describe("browser web view", () => {
   });
 
   it("makes a page's link or address change in place of the page's history entry, asked about once", () => {
-    const { frame, events } = mount();
-    const home = page(HOME);
-    show(frame, home);
-    loaded(frame);
-    events.length = 0;
+    const { frame, events, home } = homeShown();
     const replace = replacesOf(frame, home);
 
     expect(navigate(home, `${APP}/app/orders`, false, "push")).toBe(false);
@@ -507,11 +513,7 @@ describe("browser web view", () => {
   });
 
   it("keeps a page's own history steps out of the browser's history: each goes in place of the last", () => {
-    const { frame, events } = mount();
-    const home = page(HOME);
-    show(frame, home);
-    loaded(frame);
-    events.length = 0;
+    const { events, home } = homeShown();
 
     const entries = home.history.length;
     home.history.pushState({ step: 1 }, "");
