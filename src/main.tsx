@@ -2,6 +2,7 @@ import { registerRootComponent } from "expo";
 import { useEffect, useSyncExternalStore } from "react";
 import { Platform } from "react-native";
 import { ApiProvider } from "@/api/ApiProvider";
+import { fetchVersion } from "@/api/controller/system";
 import { AuthBloc } from "@/bloc/auth/AuthBloc";
 import type { AuthState } from "@/bloc/auth/AuthState";
 import { startAuth } from "@/bloc/auth/startAuth";
@@ -80,7 +81,7 @@ export async function main(): Promise<void> {
   const authBloc = new AuthBloc();
   const started = startAuth(authBloc);
   // The first page checks the version as it opens; its reply is on its way beside the start-up check.
-  versionAhead.fetch(ApiProvider.instance);
+  versionAhead.fetch(() => fetchVersion(ApiProvider.instance));
   setStartup({ phase: "ready", authBloc, started });
   // The push half runs while the first screen is up; each of its steps fails on its own.
   await wirePushMessaging();

@@ -1,5 +1,14 @@
-import { isOk } from "@/api/results/ApiResult";
 /** @jest-environment node */
+import {
+  cellphoneLogin,
+  cellphoneVerify,
+  codeLogin,
+  facebookLogin,
+  setNewPassword,
+} from "@/api/controller/member";
+import { updatePushToken } from "@/api/controller/notification";
+import { parseToken } from "@/api/controller/parse";
+import { isOk } from "@/api/results/ApiResult";
 import { connectivity } from "@/platform/connectivity/fake";
 import { debugLog } from "@/platform/debugLog/fake";
 import { keyValueStorage } from "@/platform/keyValueStorage/fake";
@@ -230,16 +239,16 @@ describe("debug log", () => {
     await PreferenceStore.saveAuthToken("bearer-s3cret");
     backend.replyWith({ json: { res: "ok", token: "reply-s3cret", data: [{ token: "nested-s3cret" }] } });
 
-    await api.cellphoneLogin("0912345678", "pw-s3cret");
-    await api.codeLogin("code-s3cret");
-    await api.facebookLogin("fb-1", "Fiona", "social-s3cret");
-    await api.setNewPassword("0912345678", "new-s3cret", "again-s3cret");
-    await api.cellphoneVerify("0912345678", "check-s3cret");
-    await api.updatePushToken("7", "push-s3cret");
-    await api.parseToken("link-s3cret");
-    await api.facebookLogin("fb-2", undefined, "social-s3cret");
+    await cellphoneLogin(api, "0912345678", "pw-s3cret");
+    await codeLogin(api, "code-s3cret");
+    await facebookLogin(api, "fb-1", "Fiona", "social-s3cret");
+    await setNewPassword(api, "0912345678", "new-s3cret", "again-s3cret");
+    await cellphoneVerify(api, "0912345678", "check-s3cret");
+    await updatePushToken(api, "7", "push-s3cret");
+    await parseToken(api, "link-s3cret");
+    await facebookLogin(api, "fb-2", undefined, "social-s3cret");
     backend.replyWith({ status: 401, json: { Message: "bad", token: "reply-s3cret" } });
-    await failureOf(api.cellphoneLogin("0912345678", "pw-s3cret"));
+    await failureOf(cellphoneLogin(api, "0912345678", "pw-s3cret"));
 
     const log = debugLog.lines.join("\n");
     for (const secret of [...secrets, ...replied]) expect(log).not.toContain(secret);

@@ -17,11 +17,6 @@ import { mapFailure } from "./mapFailure";
 import { maskHeaders, maskSecrets } from "./maskSecrets";
 import { PreferenceStore } from "./PreferenceStore";
 import { type ApiResult, readApiResult } from "./results/ApiResult";
-import { readAppLoginResult } from "./results/AppLoginResult";
-import { readAppVersionResult } from "./results/AppVersionResult";
-import { readGroupListResult } from "./results/GroupListResult";
-import { readMemberInfoResult } from "./results/MemberInfoResult";
-import { readVerifyCodeResult } from "./results/VerifyCodeResult";
 import { waitForNetwork } from "./waitForNetwork";
 
 /** A JSON object of named values (absent ones are sent as null), or a multipart form. */
@@ -118,14 +113,10 @@ function decodeReply({ status, headers, text }: HttpAnswer): unknown {
 }
 
 /**
- * The code flow's "verify_token" as one more member, only when the backend gave one: a backend that issues
- * none gets the bodies it knows.
+ * The one way to the backend: how a request travels (headers, connectivity wait, retries, decoding, failure
+ * mapping, logging, encoding). Every operation of `controller/` is one exchange through `request` or
+ * `requestResult`. It keeps no state.
  */
-function withVerifyToken<T extends object>(body: T, verifyToken: string | undefined) {
-  return verifyToken === undefined ? body : { ...body, verify_token: verifyToken };
-}
-
-/** The one way to the backend: every operation is one exchange through `request`. It keeps no state. */
 export class ApiProvider {
   private static shared: ApiProvider | undefined;
 
@@ -142,11 +133,6 @@ export class ApiProvider {
     this.origin = origin ?? config.backendOrigin;
     this.settings = { ...DEFAULT_SETTINGS, ...timing };
     this.transport = transport ?? httpTransport;
-    // Operations are handed around on their own (`const { codeLogin } = api`); each stays this provider's.
-    for (const name of Object.getOwnPropertyNames(ApiProvider.prototype)) {
-      const member: unknown = Reflect.get(this, name);
-      if (name !== "constructor" && typeof member === "function") Reflect.set(this, name, member.bind(this));
-    }
   }
 
   /**
@@ -177,141 +163,6 @@ export class ApiProvider {
       if (error instanceof ConnectError) return { msg: error.message, failureCode: error.code };
       throw error;
     }
-  }
-
-  // Member operations: sign-in, registration, SMS codes, passwords, the member's info and menu. Any
-  // argument may be absent; its member is then sent as null.
-
-  async cellphoneLogin(phone?: string | null, password?: string | null) {
-    return readAppLoginResult(await this.request("/member/cellphone_login", { cellphone: phone, password }));
-  }
-
-  async codeLogin(code?: string | null) {
-    return readAppLoginResult(await this.request("/member/code_login", { code }));
-  }
-
-  /** "id_token" lets the backend check that the user id is the signed-in LINE user's, not just a known id. */
-  async lineLogin(
-    userId?: string | null,
-    name?: string | null,
-    pictureUrl?: string | null,
-    email?: string | null,
-    idToken?: string | null,
-  ) {
-    return readAppLoginResult(
-      await this.request("/member/line_login", {
-        userId,
-        name,
-        img_url: pictureUrl,
-        email,
-        id_token: idToken,
-      }),
-    );
-  }
-
-  async facebookLogin(id?: string | null, name?: string | null, socialToken?: string | null) {
-    return readAppLoginResult(
-      await this.request("/member/login", { id, name, social_token: socialToken, type: "facebook" }),
-    );
-  }
-
-  async cellphoneRegister(
-    name?: string | null,
-    phone?: string | null,
-    email?: string | null,
-    password?: string | null,
-    groupSn?: string | null,
-  ) {
-    return readVerifyCodeResult(
-      await this.request("/member/cellphone_reg", {
-        user_name: name,
-        cellphone: phone,
-        email,
-        password,
-        group_sn: groupSn,
-      }),
-    );
-  }
-
-  async sendCellphoneVerify(phone?: string | null, verifyToken?: string) {
-    return readVerifyCodeResult(
-      await this.request(
-        "/member/send_cellphone_verify",
-        withVerifyToken({ cellphone: phone }, verifyToken),
-        ConnectType.put,
-      ),
-    );
-  }
-
-  async cellphoneVerify(phone?: string | null, code?: string | null, verifyToken?: string) {
-    return readApiResult(
-      await this.request(
-        "/member/cellphone_verify",
-        withVerifyToken({ cellphone: phone, check_code: code }, verifyToken),
-      ),
-    );
-  }
-
-  async forgetPassword(phone?: string | null) {
-    return readVerifyCodeResult(
-      await this.request("/member/forget_password", { cellphone: phone }, ConnectType.put),
-    );
-  }
-
-  async setNewPassword(
-    phone?: string | null,
-    newPassword?: string | null,
-    confirmPassword?: string | null,
-    verifyToken?: string,
-  ) {
-    return readApiResult(
-      await this.request(
-        "/member/set_new_password",
-        withVerifyToken(
-          { cellphone: phone, new_password: newPassword, confirm_new_password: confirmPassword },
-          verifyToken,
-        ),
-        ConnectType.put,
-      ),
-    );
-  }
-
-  /** Folded: without a network the result simply is not "ok", so the phone sign-in is not offered. */
-  fetchPhoneRegisterButton() {
-    return this.requestResult("/member/member_phone_reg_btn", undefined, ConnectType.get);
-  }
-
-  async fetchMemberInfo() {
-    return readMemberInfoResult(await this.request("/member/info", undefined, ConnectType.get));
-  }
-
-  /** Folded: the menu handlers show the transport's text like a refused reply's. */
-  fetchMenuLists() {
-    return this.requestResult("/menu/lists", undefined, ConnectType.get);
-  }
-
-  /** The groups that a new member can join. */
-  async fetchGroups() {
-    return readGroupListResult(await this.request("/groups/select", undefined, ConnectType.get));
-  }
-
-  /** Folded: registering the push token is best effort, and its reply is ignored. */
-  updatePushToken(memberId?: string | null, token?: string | null) {
-    return this.requestResult("/notice/update_token", { member_id: memberId, token }, ConnectType.put);
-  }
-
-  /** Resolves the token of an incoming app link; the one operation that sends a multipart form. */
-  async parseToken(token: string) {
-    return readApiResult(await this.request("/parse/token", new MultipartForm({ token })));
-  }
-
-  async fetchVersion() {
-    return readAppVersionResult(await this.request("/system/version", undefined, ConnectType.get));
-  }
-
-  /** Folded: a remote log entry must never add a failure of its own to the one it reports. */
-  writeLog(name?: string | null, data?: string | null) {
-    return this.requestResult("/system/write_log", { name, data });
   }
 
   private async execute(

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import type { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
 import { readAppVersionResult } from "@/api/results/AppVersionResult";
 import { readMemberInfoResult } from "@/api/results/MemberInfoResult";
@@ -59,7 +58,7 @@ async function serviceOnPage(installed: string, version: unknown, memberInfo?: u
   await step(() => PageTool.pushAndRemoveAll(Routes.webView, { url: "https://example.com/app" }));
   const page = navigationObserver.topRoute()!.key;
   const api = backend(version, memberInfo);
-  const service = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
+  const service = new AppAuthService(page, { ...api, preferences });
   return { page, service, api };
 }
 
@@ -115,7 +114,7 @@ describe("checkVersion", () => {
 
   it("takes the reply fetched as the app started for its first check, and asks the backend from then on", async () => {
     const { service, api } = await serviceOnPage("1.0.5", { var: "1.0.5", update: "1" });
-    versionAhead.fetch(backend({ var: "1.0.6", update: "1" }));
+    versionAhead.fetch(backend({ var: "1.0.6", update: "1" }).fetchVersion);
     await step(() => service.checkVersion());
     expect(service.versionStatus).toMatchObject({ canUpdate: true, remoteVersion: "1.0.6" });
     expect(api.fetchVersion).not.toHaveBeenCalled();
@@ -176,7 +175,7 @@ describe("checkVersion", () => {
   it("keeps one update dialog when two checks find an update one after the other", async () => {
     const { service, page, api } = await serviceOnPage("1.0.5", { var: "1.0.6" });
     await step(() => service.checkVersion());
-    const second = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
+    const second = new AppAuthService(page, { ...api, preferences });
     await step(() => second.checkVersion());
     expect(routeNames()).toEqual([Routes.webView, InternalRoutes.dialog]);
   });
@@ -222,7 +221,7 @@ describe("one run of both checks", () => {
     await step(() => service.checkMemberInfo());
     expect(screen.getByText(UNEXPECTED)).toBeTruthy();
     await confirm();
-    const next = new AppAuthService(page, { api: api as unknown as ApiProvider, preferences });
+    const next = new AppAuthService(page, { ...api, preferences });
     await step(() => next.checkMemberInfo());
     expect(screen.getByText(UNEXPECTED)).toBeTruthy();
   });
@@ -261,8 +260,11 @@ describe("checkMemberInfo", () => {
     const refused = new ConnectError("登入已失效，請重新登入", "401");
     const { page } = await serviceOnPage("1.0.5", { var: "1.0.5" });
     const rejected: string[] = [];
-    const api = backend({ var: "1.0.5" }, refused) as unknown as ApiProvider;
-    const service = new AppAuthService(page, { api, preferences, onSignInRejected: (m) => rejected.push(m) });
+    const service = new AppAuthService(page, {
+      ...backend({ var: "1.0.5" }, refused),
+      preferences,
+      onSignInRejected: (m) => rejected.push(m),
+    });
     await step(() => service.checkMemberInfo());
     expect(rejected).toEqual(["登入已失效，請重新登入"]);
     expect(dialogs()).toBe(0);

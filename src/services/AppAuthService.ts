@@ -1,8 +1,11 @@
 import { createElement } from "react";
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
+import * as member from "@/api/controller/member";
+import * as system from "@/api/controller/system";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { type AppVersionResult, canSkip, needsUpdate } from "@/api/results/AppVersionResult";
+import type { MemberInfoResult } from "@/api/results/MemberInfoResult";
 import { CustomDialog } from "@/components/CustomDialog";
 import { SecondaryText } from "@/components/SecondaryText";
 import { navigationObserver } from "@/navigation/navigationObserver";
@@ -17,7 +20,10 @@ import type { VersionStatus } from "./VersionStatus";
 import { versionAhead } from "./versionAhead";
 
 export interface AppAuthServiceDependencies {
-  api: ApiProvider;
+  /** The version check's request. */
+  fetchVersion: () => Promise<AppVersionResult>;
+  /** The member information's request. */
+  fetchMemberInfo: () => Promise<MemberInfoResult>;
   preferences: Pick<typeof PreferenceStore, "saveMemberName" | "saveMemberProfilePhoto">;
   /** The backend refused the stored sign-in (401); absent: its message shows like any other failure. */
   onSignInRejected?: (message: string) => void;
@@ -34,19 +40,22 @@ export class AppAuthService {
 
   /** The failure texts this run's checks have shown. */
   private readonly told = new Set<string>();
-  private readonly api: AppAuthServiceDependencies["api"];
+  private readonly fetchVersion: AppAuthServiceDependencies["fetchVersion"];
+  private readonly fetchMemberInfo: AppAuthServiceDependencies["fetchMemberInfo"];
   private readonly preferences: AppAuthServiceDependencies["preferences"];
   private readonly onSignInRejected: AppAuthServiceDependencies["onSignInRejected"];
 
   constructor(
     private readonly routeKey: string,
     {
-      api = ApiProvider.instance,
+      fetchVersion = () => system.fetchVersion(ApiProvider.instance),
+      fetchMemberInfo = () => member.fetchMemberInfo(ApiProvider.instance),
       preferences = PreferenceStore,
       onSignInRejected,
     }: Partial<AppAuthServiceDependencies> = {},
   ) {
-    this.api = api;
+    this.fetchVersion = fetchVersion;
+    this.fetchMemberInfo = fetchMemberInfo;
     this.preferences = preferences;
     this.onSignInRejected = onSignInRejected;
   }
@@ -60,7 +69,7 @@ export class AppAuthService {
   async getVersionStatus(): Promise<VersionStatus | undefined> {
     try {
       const { packageName, versionName } = await packageInfo.get();
-      const reply = await (versionAhead.take() ?? this.api.fetchVersion());
+      const reply = await (versionAhead.take() ?? this.fetchVersion());
       return {
         appStoreLink: storeDetailsAddress(packageName),
         canUpdate: await this.updateDue(reply),
@@ -144,7 +153,7 @@ export class AppAuthService {
   /** Refreshes the stored member name and photo from the member information. */
   async checkMemberInfo(): Promise<void> {
     try {
-      const info = await this.api.fetchMemberInfo();
+      const info = await this.fetchMemberInfo();
       if (!info.appType) return;
       // A reply that lacks one of the two leaves that one as it was stored.
       if (info.name !== undefined) await this.preferences.saveMemberName(info.name);

@@ -13,20 +13,18 @@ const lines = debugLog.lines;
 /** A backend whose "/parse/token" answers with `reply` (or fails with it), recording the tokens sent. */
 function parseBackend(reply: unknown) {
   const sent: string[] = [];
-  const api = {
-    parseToken: async (token: string) => {
-      sent.push(token);
-      if (reply instanceof Error || reply instanceof ConnectError) throw reply;
-      return readApiResult(reply);
-    },
-  } as unknown as ApiProvider;
-  return { api, sent };
+  const parse = async (token: string) => {
+    sent.push(token);
+    if (reply instanceof Error || reply instanceof ConnectError) throw reply;
+    return readApiResult(reply);
+  };
+  return { parse, sent };
 }
 
 /** Runs `parseAppLink` through its pause with fake timers. */
 async function parsed(link: string, reply: unknown) {
-  const { api, sent } = parseBackend(reply);
-  const result = parseAppLink(link, api);
+  const { parse, sent } = parseBackend(reply);
+  const result = parseAppLink(link, parse);
   await jest.advanceTimersByTimeAsync(PARSE_DELAY_MS);
   return { message: await result, sent };
 }
@@ -54,11 +52,11 @@ describe("the token of a link", () => {
 
 describe("parseAppLink", () => {
   it("waits its pause, sends exactly the token and reads the target from the reply's data", async () => {
-    const { api, sent } = parseBackend({
+    const { parse, sent } = parseBackend({
       res: "ok",
       data: { menu_id: "3", url: "https://s.example.com/app/arrivals" },
     });
-    const result = parseAppLink("https://s.example.com/x/AbC123", api);
+    const result = parseAppLink("https://s.example.com/x/AbC123", parse);
     await jest.advanceTimersByTimeAsync(PARSE_DELAY_MS - 1);
     expect(sent).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -95,8 +93,8 @@ describe("parseAppLink", () => {
   });
 
   it("lets any other failure through to the caller", async () => {
-    const { api } = parseBackend(new TypeError("bug"));
-    const result = parseAppLink("https://s.example.com/x/1", api);
+    const { parse } = parseBackend(new TypeError("bug"));
+    const result = parseAppLink("https://s.example.com/x/1", parse);
     const caught = result.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(PARSE_DELAY_MS);
     expect(await caught).toBeInstanceOf(TypeError);
@@ -107,11 +105,11 @@ describe("onLinkListen", () => {
   it("signed out: sends no request and opens nothing", async () => {
     await PreferenceStore.clearLogin();
     const opened = jest.spyOn(PageTool, "pushAndRemoveAll");
-    const parse = jest.spyOn(ApiProvider.instance, "parseToken");
+    const requests = jest.spyOn(ApiProvider.instance, "request");
     const handled = onLinkListen("https://s.example.com/x/AbC123");
     await jest.advanceTimersByTimeAsync(PARSE_DELAY_MS);
     await handled;
-    expect(parse).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
     expect(opened).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,8 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
+import { parseToken } from "@/api/controller/parse";
 import { PreferenceStore } from "@/api/PreferenceStore";
-import { dataOrEmpty, isOk } from "@/api/results/ApiResult";
+import { type ApiResult, dataOrEmpty, isOk } from "@/api/results/ApiResult";
 import { type CloudMessage, readCloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
@@ -73,13 +74,13 @@ export function linkToken(link: string): string | undefined {
  */
 export async function parseAppLink(
   link: string,
-  api: ApiProvider = ApiProvider.instance,
+  parse: (token: string) => Promise<ApiResult> = (token) => parseToken(ApiProvider.instance, token),
 ): Promise<CloudMessage> {
   await delay(PARSE_DELAY_MS);
   const token = linkToken(link);
   if (token === undefined) return toCloudMessage();
   try {
-    const result = await api.parseToken(token);
+    const result = await parse(token);
     if (!isOk(result)) return toCloudMessage();
     return readCloudMessage(dataOrEmpty(result).data);
   } catch (error) {

@@ -1,4 +1,3 @@
-import type { ApiProvider } from "@/api/ApiProvider";
 import type { AppVersionResult } from "@/api/results/AppVersionResult";
 
 /** How long a reply fetched ahead still stands for the backend's offer. */
@@ -13,8 +12,9 @@ let ahead: { at: number; reply: Promise<AppVersionResult> } | undefined;
  * check takes it; every later one asks anew.
  */
 export const versionAhead = {
-  fetch(api: Pick<ApiProvider, "fetchVersion">, now = Date.now()): void {
-    const reply = api.fetchVersion();
+  /** Sends `request`, the version check's, and keeps its reply. */
+  fetch(request: () => Promise<AppVersionResult>, now = Date.now()): void {
+    const reply = request();
     // The check that takes the reply reports its failure; one nobody takes is of no interest.
     reply.catch(() => undefined);
     ahead = { at: now, reply };

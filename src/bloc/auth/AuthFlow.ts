@@ -1,5 +1,7 @@
 import type { ApiProvider } from "@/api/ApiProvider";
 import { ConnectError } from "@/api/ConnectError";
+import { updatePushToken } from "@/api/controller/notification";
+import { writeLog } from "@/api/controller/system";
 import type { PreferenceStore } from "@/api/PreferenceStore";
 import { type ApiResult, isOk, msgOrDefault } from "@/api/results/ApiResult";
 import type { VerifyCodeResult } from "@/api/results/VerifyCodeResult";
@@ -97,7 +99,7 @@ export abstract class AuthFlow {
     data: string,
   ): Promise<void> {
     if (log.debugLine !== undefined) debugLog.log(`${log.debugLine}${error.toString()}`);
-    await this.services.api.writeLog(log.entry, data);
+    await writeLog(this.services.api, log.entry, data);
     // A 401 or 403 without a body carries no text; the member still gets one.
     this.fail(field, error.message || Strings.unknownError);
   }
@@ -108,7 +110,7 @@ export abstract class AuthFlow {
     const memberId = await this.services.preferences.readMemberId();
     if (!token || !memberId) return;
     debugLog.log(`FCM token = ${token}`);
-    await this.services.api.updatePushToken(memberId, token);
+    await updatePushToken(this.services.api, memberId, token);
   }
 
   /** Sending an SMS code (again, or for a forgotten password): the reply's times drive the resend countdown. */

@@ -1,3 +1,4 @@
+import { forgetPassword, setNewPassword } from "@/api/controller/member";
 import type { EventOf } from "../BaseEvent";
 import type { AuthEvent } from "./AuthEvent";
 import { AuthFlow } from "./AuthFlow";
@@ -6,7 +7,7 @@ import { AuthFlow } from "./AuthFlow";
 export class RecoveryFlow extends AuthFlow {
   forgetPassword({ phone }: EventOf<AuthEvent, "ForgetPassword">): Promise<void> {
     return this.guarded("forgetPasswordStatus", () =>
-      this.codeRequest("forgetPasswordStatus", phone, () => this.services.api.forgetPassword(phone), {
+      this.codeRequest("forgetPasswordStatus", phone, () => forgetPassword(this.services.api, phone), {
         debugLine: "forgetPassword API error : ",
         entry: "vimo Forget Password API Error",
       }),
@@ -23,7 +24,7 @@ export class RecoveryFlow extends AuthFlow {
       this.confirmation(
         "resetPasswordStatus",
         phone,
-        () => this.services.api.setNewPassword(phone, newPassword, confirmPassword, verifyToken),
+        () => setNewPassword(this.services.api, phone, newPassword, confirmPassword, verifyToken),
         { debugLine: "reset Password API error : ", entry: "vimo Reset Password API Error" },
       ),
     );

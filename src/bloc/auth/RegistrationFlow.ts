@@ -1,4 +1,6 @@
 import { ConnectError } from "@/api/ConnectError";
+import { fetchGroups } from "@/api/controller/groups";
+import { cellphoneRegister, cellphoneVerify, sendCellphoneVerify } from "@/api/controller/member";
 import { isOk, msgOrDefault } from "@/api/results/ApiResult";
 import { debugLog } from "@/platform/debugLog";
 import { Strings } from "@/values/Strings";
@@ -15,7 +17,7 @@ export class RegistrationFlow extends AuthFlow {
     return this.guarded("getGroupSelectListStatus", async () => {
       // The group list loads behind the registration form: no overlay.
       this.emitWith({ getGroupSelectListStatus: Status.inProgress });
-      const reply = await orConnectError(this.services.api.fetchGroups());
+      const reply = await orConnectError(fetchGroups(this.services.api));
       if (reply instanceof ConnectError) {
         // Not worth a remote log entry: the form still works without a group.
         debugLog.log(`get GroupSelectlist API Error ${reply.toString()}`);
@@ -42,7 +44,7 @@ export class RegistrationFlow extends AuthFlow {
     return this.guarded("phoneRegisterStatus", async () => {
       this.start("phoneRegisterStatus");
       const { api } = this.services;
-      const reply = await orConnectError(api.cellphoneRegister(name, phone, email, password, groupSn));
+      const reply = await orConnectError(cellphoneRegister(api, name, phone, email, password, groupSn));
       if (reply instanceof ConnectError) {
         const log = { debugLine: "phone register API error : ", entry: "vimo PhoneRegister API Error" };
         return this.reportConnectError("phoneRegisterStatus", reply, log, errorData(phone, reply));
@@ -64,7 +66,7 @@ export class RegistrationFlow extends AuthFlow {
       this.codeRequest(
         "sendVerifyCodeStatus",
         phone,
-        () => this.services.api.sendCellphoneVerify(phone, verifyToken),
+        () => sendCellphoneVerify(this.services.api, phone, verifyToken),
         { debugLine: "sendVerifyCode API error : ", entry: "vimo Send Cell Phone Verify API Error" },
       ),
     );
@@ -75,7 +77,7 @@ export class RegistrationFlow extends AuthFlow {
       this.confirmation(
         "phoneVerifyStatus",
         phone,
-        () => this.services.api.cellphoneVerify(phone, code, verifyToken),
+        () => cellphoneVerify(this.services.api, phone, code, verifyToken),
         { debugLine: "phone verify API error : ", entry: "vimo Cell Phone Verify API Error" },
       ),
     );

@@ -1,3 +1,4 @@
+import { fetchPhoneRegisterButton } from "@/api/controller/member";
 import { type ApiResult, isOk } from "@/api/results/ApiResult";
 import { debugLog } from "@/platform/debugLog";
 import { Status } from "../Status";
@@ -14,7 +15,7 @@ export class SessionFlow extends AuthFlow {
     const { api, preferences } = this.services;
     // The splash screen waits for this decision, so it is made whatever fails: an unreadable answer counts
     // as phone sign-in not offered, an unreadable store as nobody signed in.
-    const enabled = await api.fetchPhoneRegisterButton().then(phoneSignInOffered, (error: unknown) => {
+    const enabled = await fetchPhoneRegisterButton(api).then(phoneSignInOffered, (error: unknown) => {
       debugLog.warn(`phone sign-in check failed: ${String(error)}`);
       return false;
     });
@@ -36,7 +37,7 @@ export class SessionFlow extends AuthFlow {
   }
 
   async getPhoneRegisterActivated(): Promise<void> {
-    const reply = await this.services.api.fetchPhoneRegisterButton();
+    const reply = await fetchPhoneRegisterButton(this.services.api);
     this.emitWith({ phoneLoginEnabled: phoneSignInOffered(reply) });
   }
 

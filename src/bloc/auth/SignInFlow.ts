@@ -1,4 +1,6 @@
 import { ConnectError } from "@/api/ConnectError";
+import { cellphoneLogin, codeLogin, facebookLogin, lineLogin } from "@/api/controller/member";
+import { writeLog } from "@/api/controller/system";
 import { type ApiResult, isOk, msgOrDefault } from "@/api/results/ApiResult";
 import type { AppLoginResult } from "@/api/results/AppLoginResult";
 import { debugLog } from "@/platform/debugLog";
@@ -21,7 +23,7 @@ export class SignInFlow extends AuthFlow {
   phoneLogin({ phone, password }: EventOf<AuthEvent, "PhoneLogin">): Promise<void> {
     return this.guarded("phoneLoginStatus", async () => {
       this.start("phoneLoginStatus");
-      const reply = await orConnectError(this.services.api.cellphoneLogin(phone, password));
+      const reply = await orConnectError(cellphoneLogin(this.services.api, phone, password));
       if (reply instanceof ConnectError) {
         const log = { entry: "vimo PhoneLogin Login API Error" };
         return this.reportConnectError("phoneLoginStatus", reply, log, errorData(phone, reply));
@@ -35,7 +37,7 @@ export class SignInFlow extends AuthFlow {
   codeLogin({ code }: EventOf<AuthEvent, "CodeLogin">): Promise<void> {
     return this.guarded("codeLoginStatus", async () => {
       this.start("codeLoginStatus");
-      const reply = await orConnectError(this.services.api.codeLogin(code));
+      const reply = await orConnectError(codeLogin(this.services.api, code));
       if (reply instanceof ConnectError) {
         // The login code is a credential: the entry names no user.
         const log = { debugLine: "code Login API error : ", entry: "vimo CodeLogin Login API Error" };
@@ -60,7 +62,8 @@ export class SignInFlow extends AuthFlow {
       // The backend identifies a LINE member by the profile's user id; without it there is nothing to send.
       if (!profile) throw new Error("LINE sign-in returned no user profile");
       const reply = await orConnectError(
-        this.services.api.lineLogin(
+        lineLogin(
+          this.services.api,
           profile.userId,
           profile.displayName,
           profile.pictureUrl,
@@ -93,13 +96,13 @@ export class SignInFlow extends AuthFlow {
     if (result.status !== "success" || !result.token) {
       debugLog.log(result.status);
       debugLog.log(String(result.message ?? null));
-      await api.writeLog("FB Login Error", result.message);
+      await writeLog(api, "FB Login Error", result.message);
       // The service does not always say why; the member still gets a text after the prefix.
       this.fail("facebookLoginStatus", `FB登入錯誤- ${result.message ?? Strings.unknownError}`);
       return;
     }
     const { userId, userName, tokenString } = result.token;
-    const reply = await orConnectError(api.facebookLogin(userId, userName, tokenString));
+    const reply = await orConnectError(facebookLogin(api, userId, userName, tokenString));
     if (reply instanceof ConnectError) {
       const log = { debugLine: "facebook Login API error : ", entry: "vimo Facebook Login API Error" };
       return this.reportConnectError("facebookLoginStatus", reply, log, reply.toString());
@@ -127,7 +130,7 @@ export class SignInFlow extends AuthFlow {
       this.emitWith({ lineLoginStatus: Status.cancel });
       return;
     }
-    await this.services.api.writeLog("Line Login Error", text);
+    await writeLog(this.services.api, "Line Login Error", text);
     this.fail("lineLoginStatus", `LineId登入錯誤- ${text}`);
   }
 

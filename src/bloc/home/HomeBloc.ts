@@ -1,4 +1,5 @@
 import { ApiProvider } from "@/api/ApiProvider";
+import { fetchMenuLists } from "@/api/controller/member";
 import { TransportMessages } from "@/api/mapFailure";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { type ApiResult, isOk, isSignInRejected, msgOrDefault } from "@/api/results/ApiResult";
@@ -79,7 +80,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async getMenuLists({ isOpenFcmPage }: EventOf<HomeEvent, "GetMenuLists">): Promise<void> {
     this.emitWith({ loadingBottomBarStatus: Status.inProgress });
-    const reply = await this.api.fetchMenuLists();
+    const reply = await fetchMenuLists(this.api);
     if (isSignInRejected(reply)) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
     if (!isOk(reply)) {
       const text = msgOrDefault(reply);
@@ -103,7 +104,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async updateMenuLists(): Promise<void> {
-    const reply = await this.api.fetchMenuLists();
+    const reply = await fetchMenuLists(this.api);
     if (isSignInRejected(reply)) return this.rejectSignIn(reply, { updateMenuStatus: Status.failed });
     if (!isOk(reply)) {
       const text = msgOrDefault(reply);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { ApiProvider } from "@/api/ApiProvider";
+import * as system from "@/api/controller/system";
 import { type AppVersionResult, readAppVersionResult } from "@/api/results/AppVersionResult";
 import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { BlocScope } from "@/bloc/BlocScope";
@@ -30,7 +30,7 @@ export async function renderSignInPages(
     fetchVersion = async () => readAppVersionResult({ res: "ok", var: "1.0.0", update: "1" }),
   }: { authBloc?: ScriptedAuthBloc; fetchVersion?: () => Promise<AppVersionResult> } = {},
 ) {
-  const versionRequests = jest.spyOn(ApiProvider.instance, "fetchVersion").mockImplementation(fetchVersion);
+  const versionRequests = jest.spyOn(system, "fetchVersion").mockImplementation(fetchVersion);
   const dialogs = jest.spyOn(CustomDialog, "show");
   render(
     <SafeAreaProvider>

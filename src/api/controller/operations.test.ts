@@ -1,14 +1,33 @@
 /** @jest-environment node */
+
 import { connectivity } from "@/platform/connectivity/fake";
-import { ApiProvider } from "./ApiProvider";
-import { ConnectError } from "./ConnectError";
-import { dataOrEmpty, readApiResult } from "./results/ApiResult";
-import { readAppLoginResult } from "./results/AppLoginResult";
-import { readAppVersionResult } from "./results/AppVersionResult";
-import { readGroupListResult } from "./results/GroupListResult";
-import { readMemberInfoResult } from "./results/MemberInfoResult";
-import { readVerifyCodeResult } from "./results/VerifyCodeResult";
-import { ScriptedBackend } from "./testing/ScriptedBackend";
+import { ApiProvider } from "../ApiProvider";
+import { ConnectError } from "../ConnectError";
+import { dataOrEmpty, readApiResult } from "../results/ApiResult";
+import { readAppLoginResult } from "../results/AppLoginResult";
+import { readAppVersionResult } from "../results/AppVersionResult";
+import { readGroupListResult } from "../results/GroupListResult";
+import { readMemberInfoResult } from "../results/MemberInfoResult";
+import { readVerifyCodeResult } from "../results/VerifyCodeResult";
+import { ScriptedBackend } from "../testing/ScriptedBackend";
+import { fetchGroups } from "./groups";
+import {
+  cellphoneLogin,
+  cellphoneRegister,
+  cellphoneVerify,
+  codeLogin,
+  facebookLogin,
+  fetchMemberInfo,
+  fetchMenuLists,
+  fetchPhoneRegisterButton,
+  forgetPassword,
+  lineLogin,
+  sendCellphoneVerify,
+  setNewPassword,
+} from "./member";
+import { updatePushToken } from "./notification";
+import { parseToken } from "./parse";
+import { fetchVersion, writeLog } from "./system";
 
 const backend = ScriptedBackend.forTests();
 let api: ApiProvider;
@@ -51,7 +70,7 @@ const catalogue: [
 ][] = [
   [
     "cellphoneLogin",
-    (a) => a.cellphoneLogin("0912345678", "pw"),
+    (a) => cellphoneLogin(a, "0912345678", "pw"),
     "POST",
     "/member/cellphone_login",
     '{"cellphone":"0912345678","password":"pw"}',
@@ -60,7 +79,7 @@ const catalogue: [
   ],
   [
     "codeLogin",
-    (a) => a.codeLogin("C0DE"),
+    (a) => codeLogin(a, "C0DE"),
     "POST",
     "/member/code_login",
     '{"code":"C0DE"}',
@@ -69,7 +88,7 @@ const catalogue: [
   ],
   [
     "lineLogin",
-    (a) => a.lineLogin("U1", "Lin", "https://img/1.png", undefined, "id.to.ken"),
+    (a) => lineLogin(a, "U1", "Lin", "https://img/1.png", undefined, "id.to.ken"),
     "POST",
     "/member/line_login",
     '{"userId":"U1","name":"Lin","img_url":"https://img/1.png","email":null,"id_token":"id.to.ken"}',
@@ -78,7 +97,7 @@ const catalogue: [
   ],
   [
     "facebookLogin",
-    (a) => a.facebookLogin("fb1", null, "EAAB"),
+    (a) => facebookLogin(a, "fb1", null, "EAAB"),
     "POST",
     "/member/login",
     '{"id":"fb1","name":null,"social_token":"EAAB","type":"facebook"}',
@@ -87,7 +106,7 @@ const catalogue: [
   ],
   [
     "cellphoneRegister",
-    (a) => a.cellphoneRegister("Amy", "0911", undefined, "pw", undefined),
+    (a) => cellphoneRegister(a, "Amy", "0911", undefined, "pw", undefined),
     "POST",
     "/member/cellphone_reg",
     '{"user_name":"Amy","cellphone":"0911","email":null,"password":"pw","group_sn":null}',
@@ -96,7 +115,7 @@ const catalogue: [
   ],
   [
     "sendCellphoneVerify",
-    (a) => a.sendCellphoneVerify("0911"),
+    (a) => sendCellphoneVerify(a, "0911"),
     "PUT",
     "/member/send_cellphone_verify",
     '{"cellphone":"0911"}',
@@ -105,7 +124,7 @@ const catalogue: [
   ],
   [
     "cellphoneVerify",
-    (a) => a.cellphoneVerify("0911", "1234"),
+    (a) => cellphoneVerify(a, "0911", "1234"),
     "POST",
     "/member/cellphone_verify",
     '{"cellphone":"0911","check_code":"1234"}',
@@ -114,7 +133,7 @@ const catalogue: [
   ],
   [
     "forgetPassword",
-    (a) => a.forgetPassword("0911"),
+    (a) => forgetPassword(a, "0911"),
     "PUT",
     "/member/forget_password",
     '{"cellphone":"0911"}',
@@ -123,7 +142,7 @@ const catalogue: [
   ],
   [
     "setNewPassword",
-    (a) => a.setNewPassword("0911", "n1", "n2"),
+    (a) => setNewPassword(a, "0911", "n1", "n2"),
     "PUT",
     "/member/set_new_password",
     '{"cellphone":"0911","new_password":"n1","confirm_new_password":"n2"}',
@@ -133,7 +152,7 @@ const catalogue: [
   // A code flow's token goes as one more member, and only when the backend named the flow.
   [
     "sendCellphoneVerify, for a named flow",
-    (a) => a.sendCellphoneVerify("0911", "vt1"),
+    (a) => sendCellphoneVerify(a, "0911", "vt1"),
     "PUT",
     "/member/send_cellphone_verify",
     '{"cellphone":"0911","verify_token":"vt1"}',
@@ -142,7 +161,7 @@ const catalogue: [
   ],
   [
     "cellphoneVerify, for a named flow",
-    (a) => a.cellphoneVerify("0911", "1234", "vt1"),
+    (a) => cellphoneVerify(a, "0911", "1234", "vt1"),
     "POST",
     "/member/cellphone_verify",
     '{"cellphone":"0911","check_code":"1234","verify_token":"vt1"}',
@@ -151,7 +170,7 @@ const catalogue: [
   ],
   [
     "setNewPassword, for a named flow",
-    (a) => a.setNewPassword("0911", "n1", "n2", "vt1"),
+    (a) => setNewPassword(a, "0911", "n1", "n2", "vt1"),
     "PUT",
     "/member/set_new_password",
     '{"cellphone":"0911","new_password":"n1","confirm_new_password":"n2","verify_token":"vt1"}',
@@ -160,20 +179,20 @@ const catalogue: [
   ],
   [
     "fetchPhoneRegisterButton",
-    (a) => a.fetchPhoneRegisterButton(),
+    (a) => fetchPhoneRegisterButton(a),
     "GET",
     "/member/member_phone_reg_btn",
     "",
     readApiResult,
     "folded",
   ],
-  ["fetchGroups", (a) => a.fetchGroups(), "GET", "/groups/select", "", readGroupListResult, "raised"],
-  ["fetchMemberInfo", (a) => a.fetchMemberInfo(), "GET", "/member/info", "", readMemberInfoResult, "raised"],
-  ["fetchVersion", (a) => a.fetchVersion(), "GET", "/system/version", "", readAppVersionResult, "raised"],
-  ["fetchMenuLists", (a) => a.fetchMenuLists(), "GET", "/menu/lists", "", readApiResult, "folded"],
+  ["fetchGroups", (a) => fetchGroups(a), "GET", "/groups/select", "", readGroupListResult, "raised"],
+  ["fetchMemberInfo", (a) => fetchMemberInfo(a), "GET", "/member/info", "", readMemberInfoResult, "raised"],
+  ["fetchVersion", (a) => fetchVersion(a), "GET", "/system/version", "", readAppVersionResult, "raised"],
+  ["fetchMenuLists", (a) => fetchMenuLists(a), "GET", "/menu/lists", "", readApiResult, "folded"],
   [
     "updatePushToken",
-    (a) => a.updatePushToken("7", "fcm"),
+    (a) => updatePushToken(a, "7", "fcm"),
     "PUT",
     "/notice/update_token",
     '{"member_id":"7","token":"fcm"}',
@@ -182,7 +201,7 @@ const catalogue: [
   ],
   [
     "writeLog",
-    (a) => a.writeLog("phone login", '{"user":null,"data":"x"}'),
+    (a) => writeLog(a, "phone login", '{"user":null,"data":"x"}'),
     "POST",
     "/system/write_log",
     '{"name":"phone login","data":"{\\"user\\":null,\\"data\\":\\"x\\"}"}',
@@ -219,7 +238,7 @@ describe("parseToken", () => {
   it("posts the link's token as the one field of a multipart form and raises transport failures", async () => {
     backend.replyWith({ json: { res: "ok", data: { menu_id: "2", url: "/x" } } });
 
-    const result = await api.parseToken("link-token");
+    const result = await parseToken(api, "link-token");
 
     const [sent] = backend.requests;
     expect(sent).toMatchObject({ method: "POST", url: "/app_api/parse/token" });
@@ -229,17 +248,17 @@ describe("parseToken", () => {
     expect(dataOrEmpty(result).data).toEqual({ menu_id: "2", url: "/x" });
 
     connectivity.set("none");
-    await expect(api.parseToken("link-token")).rejects.toBeInstanceOf(ConnectError);
+    await expect(parseToken(api, "link-token")).rejects.toBeInstanceOf(ConnectError);
   });
 });
 
 describe("an operation handed on by itself", () => {
-  it("still runs on its provider", async () => {
+  it("runs on the client it is given", async () => {
     backend.replyWith({ json: { res: "ok", token: "t" } });
-    const { codeLogin, fetchMenuLists } = api;
+    const [login, menu] = [codeLogin, fetchMenuLists];
 
-    const result = await codeLogin("x");
-    await fetchMenuLists();
+    const result = await login(api, "x");
+    await menu(api);
 
     expect(result).toMatchObject({ token: "t" });
     expect(backend.requests.map((sent) => [sent.path, sent.body])).toEqual([
