@@ -4,6 +4,9 @@ import { Themes } from "@/values/Themes";
 
 export type InputKeyboard = "text" | "number" | "multiline" | "emailAddress" | "name";
 
+/** What the field holds, for the phone's and the browser's autofill (and the SMS code offered from a message). */
+export type InputAutofill = "telephoneNumber" | "oneTimeCode" | "currentPassword" | "newPassword";
+
 export type CustomInputProps = {
   value: string;
   onChangeText: (text: string) => void;
@@ -11,6 +14,7 @@ export type CustomInputProps = {
   hint: string;
   keyboard: InputKeyboard;
   obscured?: boolean;
+  autofill?: InputAutofill;
   trailingIcon?: ReactNode;
   maxLines?: number;
   minLines?: number;
@@ -33,12 +37,27 @@ const keyboardProps: Record<InputKeyboard, TextInputProps> = {
   name: { keyboardType: "default", autoCapitalize: "words", autoComplete: "name", textContentType: "name" },
 };
 
+// The browser reads `autoComplete`; React Native hands the same value to Android's autofill as its own hint
+// ("one-time-code" becomes "sms-otp"), and iOS reads `textContentType`. Android's autofill service is asked
+// to look at these fields even where its own heuristics would skip them.
+const autofillProps: Record<InputAutofill, TextInputProps> = {
+  telephoneNumber: { autoComplete: "tel", textContentType: "telephoneNumber", importantForAutofill: "yes" },
+  oneTimeCode: { autoComplete: "one-time-code", textContentType: "oneTimeCode", importantForAutofill: "yes" },
+  currentPassword: {
+    autoComplete: "current-password",
+    textContentType: "password",
+    importantForAutofill: "yes",
+  },
+  newPassword: { autoComplete: "new-password", textContentType: "newPassword", importantForAutofill: "yes" },
+};
+
 export function CustomInput({
   value,
   onChangeText,
   hint,
   keyboard,
   obscured = false,
+  autofill,
   trailingIcon,
   maxLines = 1,
   minLines,
@@ -63,6 +82,7 @@ export function CustomInput({
         secureTextEntry={obscured}
         autoCorrect
         {...keyboardProps[keyboard]}
+        {...(autofill && autofillProps[autofill])}
         returnKeyType={enterAction}
         submitBehavior={enterAction === "next" ? "submit" : "blurAndSubmit"}
         onSubmitEditing={onSubmitEditing}

@@ -1,6 +1,6 @@
 import { type Ref, useState } from "react";
 import type { TextInput } from "react-native";
-import { CustomInput } from "@/components/CustomInput";
+import { CustomInput, type InputAutofill } from "@/components/CustomInput";
 import { CustomInputVisibilityToggle } from "@/components/CustomInputVisibilityToggle";
 
 export type PasswordInputProps = {
@@ -8,6 +8,8 @@ export type PasswordInputProps = {
   onChangeText: (text: string) => void;
   /** The hint shown while the field is empty (a translated text); also the field's accessible name. */
   hint: string;
+  /** The member's password on sign-in; one being chosen on registration and reset. */
+  autofill: Extract<InputAutofill, "currentPassword" | "newPassword">;
   enterAction: "next" | "done";
   onSubmitEditing?: () => void;
   ref?: Ref<TextInput>;
@@ -18,6 +20,7 @@ export function PasswordInput({
   value,
   onChangeText,
   hint,
+  autofill,
   enterAction,
   onSubmitEditing,
   ref,
@@ -31,6 +34,7 @@ export function PasswordInput({
       hint={hint}
       keyboard="text"
       obscured={!visible}
+      autofill={autofill}
       trailingIcon={<CustomInputVisibilityToggle visible={visible} onToggle={() => setVisible(!visible)} />}
       enterAction={enterAction}
       onSubmitEditing={onSubmitEditing}

@@ -62,6 +62,7 @@ export function ForgetPasswordPage() {
           value={account}
           onChangeText={setAccount}
           hint={Strings.account}
+          autofill="telephoneNumber"
           keyboard="number"
           enterAction="done"
         />

@@ -50,6 +50,7 @@ export function PhoneLoginPage() {
           value={phone}
           onChangeText={setPhone}
           hint={Strings.phone}
+          autofill="telephoneNumber"
           keyboard="number"
           enterAction="next"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -59,6 +60,7 @@ export function PhoneLoginPage() {
           value={password}
           onChangeText={setPassword}
           hint={Strings.password}
+          autofill="currentPassword"
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />

@@ -113,6 +113,7 @@ export function PhoneRegisterPage() {
           value={phone}
           onChangeText={setPhone}
           hint={Strings.phone}
+          autofill="telephoneNumber"
           keyboard="number"
           enterAction="next"
           onSubmitEditing={() => emailField.current?.focus()}
@@ -131,6 +132,7 @@ export function PhoneRegisterPage() {
           value={password}
           onChangeText={setPassword}
           hint={Strings.password}
+          autofill="newPassword"
           enterAction="next"
           onSubmitEditing={() => passwordAgainField.current?.focus()}
         />
@@ -139,6 +141,7 @@ export function PhoneRegisterPage() {
           value={passwordAgain}
           onChangeText={setPasswordAgain}
           hint={Strings.passwordAgain}
+          autofill="newPassword"
           enterAction="done"
         />
         {groupList !== undefined && <GroupsSelectWidget ref={groupPicker} groups={groupList} />}

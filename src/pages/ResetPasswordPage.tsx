@@ -44,12 +44,14 @@ export function ResetPasswordPage() {
           value={newPassword}
           onChangeText={setNewPassword}
           hint={Strings.newPassword}
+          autofill="newPassword"
           enterAction="done"
         />
         <PasswordInput
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           hint={Strings.confirmPassword}
+          autofill="newPassword"
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />

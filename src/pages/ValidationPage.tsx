@@ -86,6 +86,7 @@ export function ValidationPage() {
           value={code}
           onChangeText={setCode}
           hint={Strings.keySmsCode}
+          autofill="oneTimeCode"
           keyboard="number"
           enterAction="done"
         />
