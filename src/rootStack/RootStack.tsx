@@ -15,7 +15,8 @@ import { prefetchMemberHalf, routeTable } from "./routeTable";
 
 const Stack = createStackNavigator<RootParamList>();
 
-// Every page, on every platform, enters with the iOS horizontal slide and closes with the edge swipe.
+// Every page, on every platform, enters with the iOS horizontal slide; on the device it closes with the edge
+// swipe too (the browser build recognises no gestures: its back button and history swipe are the back key).
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
   // Pages fill the screen and scroll within themselves; in a browser the document never grows past the
