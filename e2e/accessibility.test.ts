@@ -141,10 +141,18 @@ describe("accessibility: no critical or serious axe violation", { concurrency: t
       await picker.waitFor();
       await checkRoute(page, register, appTexts.phoneRegister);
       await picker.click();
-      const firstGroup = routePage(page, register).getByRole("menuitem").first();
-      await firstGroup.waitFor();
+      // The open list is a list box whose options say which group is chosen: the first, until another is.
+      const groups = routePage(page, register).getByRole("listbox").getByRole("option");
+      await groups.first().waitFor();
       await expectAccessible(page, "group picker, open");
-      await firstGroup.click();
+      assert.deepEqual(
+        await groups.evaluateAll((options) => options.map((option) => option.getAttribute("aria-selected"))),
+        ["true", ...Array((await groups.count()) - 1).fill("false")],
+      );
+      await groups.last().click();
+      await picker.click();
+      assert.equal(await groups.last().getAttribute("aria-selected"), "true");
+      await groups.first().click();
 
       const phone = "0987654321";
       await field(page, register, appTexts.name).fill("林測試");

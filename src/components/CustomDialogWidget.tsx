@@ -17,9 +17,10 @@ export interface CustomDialogProps {
   secondActionPressed?: () => void;
 }
 
-// iOS alert metrics and colours, drawn light whatever the app theme is.
+// iOS alert metrics and colours, drawn light whatever the app theme is. The buttons' blue is darker than
+// iOS's own (#007AFF), which reads on the alert's near-white at only 3.9 : 1: this one reaches 5.3 : 1.
 const ALERT_WIDTH = 270;
-const ACTION_COLOR = "#007AFF";
+const ACTION_COLOR = "#0066CC";
 const SEPARATOR_COLOR = "rgba(60, 60, 67, 0.29)";
 
 /** An iOS-style alert: optional title, the content, then the buttons side by side. */
@@ -82,7 +83,9 @@ const styles = StyleSheet.create({
     width: ALERT_WIDTH,
     maxWidth: "90%",
     borderRadius: 14,
-    backgroundColor: "rgba(255, 255, 255, 0.97)",
+    // Opaque: nothing blurs what lies beneath as on iOS, so the texts stand on one known colour (the
+    // near-white that the translucent iOS alert shows over the dimmed page).
+    backgroundColor: "#FAFAFA",
     overflow: "hidden",
   },
   body: {

@@ -2,8 +2,9 @@ import { StyleSheet, View } from "react-native";
 import { SmallText } from "@/components/SmallText";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 
-const hintGrey = "#8D8D8D";
+const hintGrey = Themes.lightTheme.colors.note;
 
 /** The hint under the phone and code sign-in forms; its second half leads back to the login page. */
 export function FacebookLoginHintSection() {

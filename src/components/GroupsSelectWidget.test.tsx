@@ -13,7 +13,7 @@ function renderPicker(groups: Group[]) {
 
 function choose(name: string, index = 0) {
   fireEvent.press(screen.getByRole("combobox"));
-  fireEvent.press(screen.getAllByRole("menuitem", { name })[index]);
+  fireEvent.press(screen.getAllByRole("option", { name })[index]);
 }
 
 describe("GroupsSelectWidget", () => {
@@ -31,13 +31,19 @@ describe("GroupsSelectWidget", () => {
     // The open box names the list it controls, as a combobox must.
     const box = screen.getByRole("combobox", { expanded: true });
     const list = screen.UNSAFE_getByProps({ nativeID: box.props["aria-controls"] });
-    expect(list.props.accessibilityRole).toBe("menu");
-    expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(list.props.role).toBe("listbox");
+    // Each entry is an option that says whether it is the chosen group.
+    expect(screen.getAllByRole("option").map((item) => item.props.accessibilityLabel)).toEqual([
       "北區團",
       "南區團",
     ]);
-    fireEvent.press(screen.getByRole("menuitem", { name: "南區團" }));
-    expect(screen.queryByRole("menuitem")).toBeNull();
+    expect(screen.getByRole("option", { selected: false })).toHaveAccessibleName("南區團");
+    expect(screen.getByRole("option", { selected: true })).toHaveAccessibleName("北區團");
+    fireEvent.press(screen.getByRole("option", { name: "南區團" }));
+    expect(screen.queryByRole("option")).toBeNull();
+    fireEvent.press(screen.getByRole("combobox"));
+    expect(screen.getByRole("option", { selected: true })).toHaveAccessibleName("南區團");
+    fireEvent.press(screen.getByRole("option", { name: "南區團" }));
     expect(
       screen.getByRole("combobox", { name: "南區團", expanded: false }).props["aria-controls"],
     ).toBeUndefined();

@@ -1,5 +1,5 @@
 import { type Ref, useId, useImperativeHandle, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, type Role, StyleSheet, View } from "react-native";
 import type { Group } from "@/api/results/Group";
 import { SecondaryText } from "@/components/SecondaryText";
 import { PathIcon } from "@/platform/pathIcon";
@@ -11,6 +11,11 @@ export type GroupsSelectWidgetState = {
 };
 
 type Selection = GroupsSelectWidgetState;
+
+// The list is a list box of options, each saying whether it is the chosen group. React Native's roles lack
+// "listbox": react-native-web writes it as given, and the device platforms leave a role they do not know
+// unset (the entries still read as chosen or not).
+const LISTBOX: string = "listbox";
 
 /** The group picker of the registration page: a drop-down list of the groups' names. */
 export function GroupsSelectWidget({
@@ -56,7 +61,7 @@ export function GroupsSelectWidget({
         <PathIcon d="M7 10l5 5 5-5z" size={24} color="#5F5F5F" />
       </Pressable>
       {open && (
-        <View accessibilityRole="menu" nativeID={listId} style={styles.menu}>
+        <View role={LISTBOX as Role} nativeID={listId} style={styles.menu}>
           {groups.map((group, index) => {
             const name = group.name ?? "";
             return (
@@ -64,9 +69,9 @@ export function GroupsSelectWidget({
                 // Names may repeat, so the position keeps the rows apart.
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the picker is shown
                 key={index}
-                accessibilityRole="menuitem"
+                role="option"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: name === current.selectedName }}
+                aria-selected={name === current.selectedName}
                 onPress={() => choose(name)}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
               >

@@ -8,7 +8,8 @@ import { translate } from "@/values/translate";
 
 const SELECTED = "#3296F9";
 const UNSELECTED = "#8D8D8D";
-const BADGE_RED = "#E53935";
+// A red that white digits read on at 5 : 1 (the badge's text is small).
+const BADGE_RED = "#D32F2F";
 
 export interface HomeBottomBarProps {
   items: readonly BarItem[];

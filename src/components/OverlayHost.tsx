@@ -12,6 +12,9 @@ const OVERLAY_TEXT_SCALE = 0.9;
 /** Draws the loading indicator, the snack bar and the toast above the navigator. */
 export function OverlayHost() {
   const { loading, snackBar, toast } = useSyncExternalStore(Overlay.subscribe, Overlay.state);
+  // With nothing to show there is no layer at all: one that lets touches through still lies above the
+  // page for whatever looks at what is drawn where (accessibility checkers measuring a text's contrast).
+  if (loading === null && snackBar === null && toast === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The snack bar belongs to the page's frame, so it keeps the page's scale. */}

@@ -3,8 +3,9 @@ import { SecondaryText } from "@/components/SecondaryText";
 import { Routes } from "@/navigation/Routes";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 
-const linkGrey = "#8D8D8D";
+const linkGrey = Themes.lightTheme.colors.note;
 
 /** The registration and forgotten-password links under the phone and code sign-in forms. */
 export function PhoneLoginPageLinks() {

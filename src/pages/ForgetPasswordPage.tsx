@@ -15,6 +15,7 @@ import { PathIcon } from "@/platform/pathIcon";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 import { phoneProblem } from "./formRules/phoneRule";
 
 // Material "close" glyph (24 × 24 grid).
@@ -66,7 +67,7 @@ export function ForgetPasswordPage() {
           keyboard="number"
           enterAction="done"
         />
-        <SmallText text={Strings.sendTempPassword} color="#8D8D8D" textAlign="center" />
+        <SmallText text={Strings.sendTempPassword} color={Themes.lightTheme.colors.note} textAlign="center" />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
       </View>
     </CustomScaffold>

@@ -149,7 +149,7 @@ describe("PhoneRegisterPage group picker", () => {
   it("sends the chosen group", async () => {
     const { authBloc } = await openWithGroups(groups);
     fireEvent.press(screen.getByRole("combobox"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "南區團" }));
+    fireEvent.press(screen.getByRole("option", { name: "南區團" }));
     fill(valid);
     await press(Strings.confirmAndSend);
     expect(sent(authBloc)).toEqual([validRegistration("g2")]);

@@ -19,11 +19,12 @@ import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 import { nameProblem } from "./formRules/nameRule";
 import { newPasswordProblem } from "./formRules/passwordRule";
 import { optionalPhoneProblem } from "./formRules/phoneRule";
 
-const hintGrey = "#8D8D8D";
+const hintGrey = Themes.lightTheme.colors.note;
 
 /**
  * Registration. Unlike the other sign-in pages it does not follow the page frame's alerts: every message

@@ -16,8 +16,10 @@ import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 import { smsCodeProblem } from "./formRules/smsCodeRule";
 
+// The enabled resend button's fixed grey, under white text (below the 4.5 : 1 of small text; kept as fixed).
 const resendGrey = "#8D8D8D";
 
 export function ValidationPage() {
@@ -91,7 +93,7 @@ export function ValidationPage() {
           enterAction="done"
         />
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
-        <SmallText text={Strings.noSmsCode} color={resendGrey} />
+        <SmallText text={Strings.noSmsCode} color={Themes.lightTheme.colors.note} />
         <FormActionButton
           text={counting ? `重新發送(${remainingSeconds}秒)` : "重新發送"}
           backgroundColor={resendGrey}

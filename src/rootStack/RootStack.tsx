@@ -15,6 +15,11 @@ import { prefetchMemberHalf, routeTable } from "./routeTable";
 
 const Stack = createStackNavigator<RootParamList>();
 
+// No route shows the navigator's header, yet the stack keeps an empty layer of the header's height above
+// the top of the screen. Touches pass through it, but it lies over the page's top bar for whatever looks at
+// what is drawn where (an accessibility checker measuring the title's contrast): it is given no height.
+const noHeader = { height: 0 };
+
 // Every page, on every platform, enters with the iOS horizontal slide; on the device it closes with the edge
 // swipe too (the browser build recognises no gestures: its back button and history swipe are the back key).
 const pageOptions: StackNavigationOptions = {
@@ -26,6 +31,7 @@ const pageOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureEnabled: true,
   gestureDirection: "horizontal",
+  headerStyle: noHeader,
 };
 
 // A dialog appears where it stands, as an alert does: it and its barrier fade in, the dialog growing a
@@ -47,6 +53,7 @@ const dialogOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: "transparent" },
   cardOverlayEnabled: false,
   gestureEnabled: false,
+  headerStyle: noHeader,
 };
 
 // The page that takes the splash's place (login, or home) is the launch screen giving way, not a page

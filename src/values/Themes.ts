@@ -12,8 +12,13 @@ const lightTheme = {
     background: white,
     /** Default text colour (black at 87 %, as on a white page). */
     text: "#212121",
-    /** Grey notes and links. */
+    /** The hint of an empty field. */
     grey: "#9E9E9E",
+    /**
+     * Grey notes, hints and links: the lightest of the Android greys that reads on white at the 4.5 : 1
+     * contrast that small text needs (4.6 : 1).
+     */
+    note: "#757575",
     /** Disabled controls (black at 26 % on white). */
     disabled: "#BDBDBD",
     divider: "#E0E0E0",
