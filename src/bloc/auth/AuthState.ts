@@ -1,6 +1,5 @@
 import type { Group } from "@/api/results/Group";
-import type { BaseState } from "../BaseState";
-import { baseResets, initialBaseState } from "../BaseState";
+import { type BaseState, baseResets, initialBaseState } from "../BaseState";
 import { copyState } from "../copyState";
 import { Status } from "../Status";
 

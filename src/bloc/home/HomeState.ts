@@ -1,6 +1,5 @@
 import type { BarItem } from "@/models/BarItem";
-import type { BaseState } from "../BaseState";
-import { baseResets, initialBaseState } from "../BaseState";
+import { type BaseState, baseResets, initialBaseState } from "../BaseState";
 import { copyState } from "../copyState";
 import { Status } from "../Status";
 
