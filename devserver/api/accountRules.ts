@@ -1,17 +1,31 @@
-const PHONE = /^09[0-9]{8}$/;
-const PASSWORD = /^[A-Za-z0-9]{6,10}$/;
+import { accountFormats } from "../../src/values/accountFormats";
+import { ApiFailure } from "./ApiFailure";
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** What is wrong with a phone number that a request names, or null when it is a Taiwan mobile number. */
-export function phoneProblem(phone: string | null): string | null {
-  if (!phone) return "請輸入手機號碼";
-  return PHONE.test(phone) ? null : "手機號碼格式錯誤";
+/** A refusal the member reads: answered as `refuse` answers, "res" "error" with status 200. */
+export function refusal(msg: string): ApiFailure {
+  return new ApiFailure(200, msg);
 }
 
-/** The same password rule as the registration form: 6 to 10 ASCII letters or digits. */
-export function passwordProblem(password: string | null): string | null {
-  if (!password) return "請輸入密碼";
-  return PASSWORD.test(password) ? null : "密碼請輸入6-10位英文、數字任意組合";
+/** The phone number a request names, when it is a Taiwan mobile number as the app's forms check it. */
+export function phoneNumber(phone: string | null): string {
+  if (!phone) throw refusal("請輸入手機號碼");
+  if (!accountFormats.mobileNumber.test(phone)) throw refusal("手機號碼格式錯誤");
+  return phone;
+}
+
+/** A new password, when it keeps the registration form's rule: 6 to 10 ASCII letters or digits. */
+export function newPassword(password: string | null): string {
+  if (!password) throw refusal("請輸入密碼");
+  if (!accountFormats.newPassword.test(password)) throw refusal("密碼請輸入6-10位英文、數字任意組合");
+  return password;
+}
+
+/** A member that must not be empty: its text, else the refusal `msg`. */
+export function given(text: string | null, msg: string): string {
+  if (!text) throw refusal(msg);
+  return text;
 }
 
 export function isEmail(text: string): boolean {

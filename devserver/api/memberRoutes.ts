@@ -5,7 +5,7 @@ import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
 import type { AppEnv } from "./AppEnv";
 import { ok, refuse } from "./envelope";
 import { requireMember } from "./requireMember";
-import { jsonFields } from "./validateFields";
+import { jsonBody, textMembers } from "./validateFields";
 
 const DEFAULT_AVATAR = "/upload/app/avatar.svg";
 
@@ -40,7 +40,7 @@ export function memberRoutes(ctx: DevContext): Hono<AppEnv> {
     });
   });
 
-  const device = jsonFields({ member_id: 20, token: 4096 });
+  const device = jsonBody((body) => textMembers(body, { member_id: 20, token: 4096 }));
   routes.put("/notice/update_token", requireMember(ctx), device, (c) => {
     const { member_id, token } = c.req.valid("json");
     const member = c.get("member");

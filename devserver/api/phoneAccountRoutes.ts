@@ -6,10 +6,10 @@ import type { CodeFlow, Registration } from "../store/CodeFlowStore";
 import type { GuessKind } from "../store/FailureLockStore";
 import type { SmsCode, SmsPurpose } from "../store/SmsCodeStore";
 import type { AppEnv } from "./AppEnv";
-import { isEmail, passwordProblem, phoneProblem } from "./accountRules";
+import { given, isEmail, newPassword, phoneNumber, refusal } from "./accountRules";
 import { ok, refuse } from "./envelope";
 import { minutesOf } from "./minutesOf";
-import { jsonFields } from "./validateFields";
+import { jsonBody, textMembers } from "./validateFields";
 
 /** An SMS code is good for 300 s, and its flow gets no new one while it is still good. */
 const SMS_CODE_LIFETIME_MS = 300 * 1000;
@@ -71,9 +71,10 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
     return sms;
   };
 
-  /** Starts a flow with its first code; null when the phone had its codes for the hour. */
+  /** Starts a flow with its first code; refused when the phone had its codes for the hour. */
   const startFlow = (cellphone: string, purpose: SmsPurpose, registration: Registration | null) => {
-    if (hourlyCap(cellphone)) return null;
+    const capped = hourlyCap(cellphone);
+    if (capped) throw refusal(capped);
     const flow = stores.codeFlows.start(cellphone, purpose, registration, FLOW_LIFETIME_MS);
     return codeTimes(sendSms(cellphone, purpose, flow), flow.token);
   };
@@ -82,20 +83,21 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
   const lockedRefusal = (c: Context, ms: number) =>
     refuse(c, `驗證碼錯誤次數過多，請於 ${minutesOf(ms)} 分鐘後再試`);
 
-  const registration = jsonFields({ user_name: 50, cellphone: 20, email: 100, password: 100, group_sn: 20 });
-  routes.post("/member/cellphone_reg", registration, async (c) => {
-    const f = c.req.valid("json");
-    if (!f.user_name?.trim()) return refuse(c, "請輸入姓名");
-    const problem = phoneProblem(f.cellphone) ?? passwordProblem(f.password);
-    if (problem) return refuse(c, problem);
-    if (f.email && !isEmail(f.email)) return refuse(c, "電子郵件格式錯誤");
-    if (f.group_sn !== null && !stores.groups.find(f.group_sn)) return refuse(c, "找不到所選的團購群組");
-    const cellphone = f.cellphone!;
+  const registrationForm = jsonBody((body) => {
+    const f = textMembers(body, { user_name: 50, cellphone: 20, email: 100, password: 100, group_sn: 20 });
+    const name = given(f.user_name?.trim() ? f.user_name : null, "請輸入姓名");
+    const fields = { name, cellphone: phoneNumber(f.cellphone), password: newPassword(f.password) };
+    if (f.email && !isEmail(f.email)) throw refusal("電子郵件格式錯誤");
+    return { ...fields, email: f.email || null, groupSn: f.group_sn };
+  });
+  routes.post("/member/cellphone_reg", registrationForm, async (c) => {
+    const { cellphone, password, groupSn, ...f } = c.req.valid("json");
+    if (groupSn !== null && !stores.groups.find(groupSn)) return refuse(c, "找不到所選的團購群組");
     const registration: Registration = {
-      name: f.user_name!,
-      email: f.email || null,
-      passwordHash: await hashPassword(f.password!),
-      groupSn: f.group_sn ?? stores.groups.defaultId(),
+      name: f.name,
+      email: f.email,
+      passwordHash: await hashPassword(password),
+      groupSn: groupSn ?? stores.groups.defaultId(),
     };
     return stores.atomically(() => {
       if (stores.members.findByPhone(cellphone)) {
@@ -106,7 +108,6 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
       // the owner waiting, and nothing of an earlier registration is changed or handed over.
       const pendingBefore = stores.codeFlows.hasOpenRegistration(cellphone);
       const started = startFlow(cellphone, "register", registration);
-      if (!started) return refuse(c, hourlyCap(cellphone)!);
       if (pendingBefore) {
         return refuse(c, "此手機號碼已註冊但尚未完成驗證，已重新發送驗證碼", {
           status: STATUS_UNVERIFIED,
@@ -118,13 +119,18 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
   });
 
   const flowToken = { verify_token: TOKEN_MAX_LENGTH };
-  routes.put("/member/send_cellphone_verify", jsonFields({ cellphone: 20 }, flowToken), (c) => {
-    const { cellphone, verify_token: token } = c.req.valid("json");
-    const problem = phoneProblem(cellphone);
-    if (problem) return refuse(c, problem);
+  /** A step of a flow: the phone, the step's own members, and the flow's token (null when the app lost it). */
+  const flowStep = <K extends string>(limits: Record<K, number>) =>
+    jsonBody((body) => {
+      const { verify_token, ...fields } = textMembers(body, { cellphone: 20, ...limits }, flowToken);
+      return { ...fields, cellphone: phoneNumber(fields.cellphone), token: verify_token };
+    });
+
+  routes.put("/member/send_cellphone_verify", flowStep({}), (c) => {
+    const { cellphone, token } = c.req.valid("json");
     return stores.atomically(() => {
-      const flow = stores.codeFlows.find(token, cellphone!);
-      if (!flow || flow.verifiedAt !== null) return refuse(c, FLOW_GONE);
+      const flow = token ? stores.codeFlows.find(token, cellphone) : null;
+      if (!token || !flow || flow.verifiedAt !== null) return refuse(c, FLOW_GONE);
       // "No new code while the last is good" holds per flow: another flow's live code never holds this
       // one back. The flow keeps its token, which the reply gives again.
       const last = stores.smsCodes.latestOfFlow(flow.id);
@@ -132,12 +138,12 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
         const seconds = Math.ceil((last.createdAt + SMS_CODE_LIFETIME_MS - clock.now()) / 1000);
         return refuse(c, `驗證碼已發送，請於 ${seconds} 秒後再重新取得`);
       }
-      const capped = hourlyCap(cellphone!);
+      const capped = hourlyCap(cellphone);
       if (capped) return refuse(c, capped);
       return ok(
         c,
         "驗證碼已發送",
-        codeTimes(sendSms(cellphone!, flow.purpose, { id: flow.id, token: token! }), token!),
+        codeTimes(sendSms(cellphone, flow.purpose, { id: flow.id, token }), token),
       );
     });
   });
@@ -152,86 +158,81 @@ export function phoneAccountRoutes(ctx: DevContext): Hono<AppEnv> {
       stores.codeFlows.end(flow.id);
       return refuse(c, "此手機號碼已註冊並完成驗證，請直接登入");
     }
-    stores.members.create({ ...flow.registration!, cellphone: flow.cellphone, verified: true });
+    stores.members.create({ ...flow.registration, cellphone: flow.cellphone, verified: true });
     stores.codeFlows.endRegistrations(flow.cellphone);
     return ok(c, "手機驗證成功，請重新登入");
   };
 
-  routes.post("/member/cellphone_verify", jsonFields({ cellphone: 20, check_code: 20 }, flowToken), (c) => {
-    const { cellphone, check_code, verify_token: token } = c.req.valid("json");
-    const problem = phoneProblem(cellphone);
-    if (problem) return refuse(c, problem);
+  routes.post("/member/cellphone_verify", flowStep({ check_code: 20 }), (c) => {
+    const { cellphone, check_code, token } = c.req.valid("json");
     if (!check_code) return refuse(c, "請輸入簡訊驗證碼");
     return stores.atomically(() => {
-      const lockedMs = codeLockMs(cellphone!);
+      const lockedMs = codeLockMs(cellphone);
       if (lockedMs > 0) return lockedRefusal(c, lockedMs);
-      const flow = stores.codeFlows.find(token, cellphone!);
+      const flow = token ? stores.codeFlows.find(token, cellphone) : null;
       // Without the flow's token there is no code to guess: answered as a wrong code, and not counted,
       // so that nobody without a token can lock the owner's checks.
-      if (!flow || flow.verifiedAt !== null) return refuse(c, WRONG_CODE);
+      if (!token || !flow || flow.verifiedAt !== null) return refuse(c, WRONG_CODE);
       const sms = stores.smsCodes.latestOfFlow(flow.id);
       if (!sms || sms.usedAt !== null) return refuse(c, "請先取得驗證碼");
       if (sms.attempts >= MAX_CODE_ATTEMPTS) return refuse(c, "驗證碼錯誤次數過多，請重新取得驗證碼");
       if (clock.now() - sms.createdAt >= SMS_CODE_LIFETIME_MS) return refuse(c, "驗證碼已過期，請重新取得");
-      if (!stores.smsCodes.matches(sms, token!, check_code)) {
+      if (!stores.smsCodes.matches(sms, token, check_code)) {
         stores.smsCodes.countFailedAttempt(sms.id);
-        for (const kind of CODE_GUESSES) stores.failureLocks.recordFailure(kind, cellphone!);
-        const nowLockedMs = codeLockMs(cellphone!);
+        for (const kind of CODE_GUESSES) stores.failureLocks.recordFailure(kind, cellphone);
+        const nowLockedMs = codeLockMs(cellphone);
         if (nowLockedMs > 0) return lockedRefusal(c, nowLockedMs);
         const left = MAX_CODE_ATTEMPTS - sms.attempts - 1;
         return refuse(c, left > 0 ? WRONG_CODE : "驗證碼錯誤次數過多，請重新取得驗證碼");
       }
       // The day's count stays: it caps the guesses of a day whatever came between them.
-      stores.failureLocks.clear("sms_code", cellphone!);
+      stores.failureLocks.clear("sms_code", cellphone);
       stores.smsCodes.markUsed(sms.id);
       return completeFlow(c, flow);
     });
   });
 
-  routes.put("/member/forget_password", jsonFields({ cellphone: 20 }), (c) => {
+  const recovery = jsonBody((body) => ({
+    cellphone: phoneNumber(textMembers(body, { cellphone: 20 }).cellphone),
+  }));
+  routes.put("/member/forget_password", recovery, (c) => {
     const { cellphone } = c.req.valid("json");
-    const problem = phoneProblem(cellphone);
-    if (problem) return refuse(c, problem);
-    const member = stores.members.findByPhone(cellphone!);
+    const member = stores.members.findByPhone(cellphone);
     if (!member) return refuse(c, "查無此手機號碼");
     if (!member.verified) return refuse(c, "此手機號碼尚未完成註冊驗證，請先完成驗證");
     // Every recovery is a flow of its own, for the same reason as registrations: another's request, with
     // its code still good, must not keep the owner from recovering.
-    return stores.atomically(() => {
-      const started = startFlow(cellphone!, "reset", null);
-      return started ? ok(c, "驗證碼已發送至您的手機", started) : refuse(c, hourlyCap(cellphone!)!);
-    });
+    return stores.atomically(() => ok(c, "驗證碼已發送至您的手機", startFlow(cellphone, "reset", null)));
   });
 
-  const newPassword = jsonFields({ cellphone: 20, new_password: 100, confirm_new_password: 100 }, flowToken);
-  routes.put("/member/set_new_password", newPassword, async (c) => {
-    const { verify_token: token, ...f } = c.req.valid("json");
-    const problem = phoneProblem(f.cellphone);
-    if (problem) return refuse(c, problem);
-    const cellphone = f.cellphone!;
-    const verifiedReset = () => {
-      const flow = stores.codeFlows.find(token, cellphone);
-      return flow?.purpose === "reset" && flow.verifiedAt !== null ? flow : null;
-    };
-    if (!verifiedReset()) return refuse(c, NOT_VERIFIED);
-    if (!f.new_password || !f.confirm_new_password) return refuse(c, "請輸入新密碼");
-    if (f.new_password !== f.confirm_new_password) return refuse(c, "兩次輸入的密碼不一致");
-    const rule = passwordProblem(f.new_password);
-    if (rule) return refuse(c, rule);
-    const member = stores.members.findByPhone(cellphone);
-    if (!member) return refuse(c, "查無此手機號碼");
-    const passwordHash = await hashPassword(f.new_password);
-    return stores.atomically(() => {
-      // Checked again: the flow may have been used while the hash was computed.
-      const flow = verifiedReset();
-      if (!flow) return refuse(c, NOT_VERIFIED);
-      stores.members.setPasswordHash(member.id, passwordHash);
-      stores.codeFlows.end(flow.id);
-      // Whoever knew the old password is signed out everywhere.
-      stores.sessions.revokeAll(member.id);
-      return ok(c, "密碼已重設，請以新密碼登入");
-    });
-  });
+  routes.put(
+    "/member/set_new_password",
+    flowStep({ new_password: 100, confirm_new_password: 100 }),
+    async (c) => {
+      const { cellphone, token, ...f } = c.req.valid("json");
+      const verifiedReset = () => {
+        const flow = token ? stores.codeFlows.find(token, cellphone) : null;
+        return flow?.purpose === "reset" && flow.verifiedAt !== null ? flow : null;
+      };
+      if (!verifiedReset()) return refuse(c, NOT_VERIFIED);
+      if (!f.new_password || !f.confirm_new_password) return refuse(c, "請輸入新密碼");
+      if (f.new_password !== f.confirm_new_password) return refuse(c, "兩次輸入的密碼不一致");
+      const password = newPassword(f.new_password);
+      const member = stores.members.findByPhone(cellphone);
+      if (!member) return refuse(c, "查無此手機號碼");
+      const passwordHash = await hashPassword(password);
+      return stores.atomically(() => {
+        // Checked again: the flow may have been used while the hash was computed.
+        const flow = verifiedReset();
+        if (!flow) return refuse(c, NOT_VERIFIED);
+        stores.members.setPasswordHash(member.id, passwordHash);
+        stores.codeFlows.end(flow.id);
+        // Whoever knew the old password is signed out everywhere.
+        stores.sessions.revokeAll(member.id);
+        return ok(c, "密碼已重設，請以新密碼登入");
+      });
+    },
+  );
 
   return routes;
 }

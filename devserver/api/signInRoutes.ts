@@ -5,10 +5,10 @@ import { verifyPassword } from "../security/passwordHash";
 import type { GuessKind } from "../store/FailureLockStore";
 import type { Member } from "../store/MemberStore";
 import type { AppEnv } from "./AppEnv";
-import { isEmail, isWebAddress, phoneProblem } from "./accountRules";
+import { given, isEmail, isWebAddress, phoneNumber } from "./accountRules";
 import { ok, refuse } from "./envelope";
 import { minutesOf } from "./minutesOf";
-import { jsonFields } from "./validateFields";
+import { jsonBody, textMembers } from "./validateFields";
 
 /** Wrong passwords are counted within fifteen minutes and within the day, as wrong SMS codes are. */
 const PASSWORD_GUESSES: GuessKind[] = ["password", "password_day"];
@@ -27,44 +27,51 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const passwordChecks = new KeyedQueue();
 
-  routes.post("/member/cellphone_login", jsonFields({ cellphone: 20, password: 100 }), async (c) => {
+  const phoneSignIn = jsonBody((body) => {
+    const fields = textMembers(body, { cellphone: 20, password: 100 });
+    return { cellphone: phoneNumber(fields.cellphone), password: given(fields.password, "請輸入密碼") };
+  });
+  routes.post("/member/cellphone_login", phoneSignIn, async (c) => {
     const { cellphone, password } = c.req.valid("json");
-    const problem = phoneProblem(cellphone);
-    if (problem) return refuse(c, problem);
-    if (!password) return refuse(c, "請輸入密碼");
     // One phone's checks run one after another, so each sees the failures of those before it: guesses sent
     // all at once cannot pass the lock together, and only wrong passwords need counting.
-    return passwordChecks.run(cellphone!, async () => {
-      const lockedMs = stores.failureLocks.lockedForMs(PASSWORD_GUESSES, cellphone!);
+    return passwordChecks.run(cellphone, async () => {
+      const lockedMs = stores.failureLocks.lockedForMs(PASSWORD_GUESSES, cellphone);
       if (lockedMs > 0) return refuse(c, `登入失敗次數過多，請於 ${minutesOf(lockedMs)} 分鐘後再試`);
-      const member = stores.members.findByPhone(cellphone!);
+      const member = stores.members.findByPhone(cellphone);
       // Unknown phone and wrong password get the same answer, in the same time.
       if (!(await verifyPassword(password, member?.passwordHash ?? null)) || !member) {
-        for (const kind of PASSWORD_GUESSES) stores.failureLocks.recordFailure(kind, cellphone!);
+        for (const kind of PASSWORD_GUESSES) stores.failureLocks.recordFailure(kind, cellphone);
         return refuse(c, "帳號或密碼錯誤");
       }
       // The day's count stays: it caps the guesses of a day whatever came between them.
-      stores.failureLocks.clear("password", cellphone!);
+      stores.failureLocks.clear("password", cellphone);
       if (!member.verified) return refuse(c, "手機號碼尚未完成驗證，請先完成註冊驗證");
       return signedIn(ctx, c, member);
     });
   });
 
-  routes.post("/member/code_login", jsonFields({ code: 200 }), (c) => {
-    const { code } = c.req.valid("json");
-    // Codes are pasted into a multi-line field, so surrounding white space and line breaks are not part of them.
-    const typed = code?.trim() ?? "";
-    if (!typed) return refuse(c, "請輸入登入碼");
-    const memberId = stores.loginCodes.redeem(typed);
-    const member = memberId === null ? null : stores.members.findById(memberId);
-    if (!member) return refuse(c, "登入碼無效或已過期");
-    return signedIn(ctx, c, member);
-  });
+  routes.post(
+    "/member/code_login",
+    jsonBody((body) => textMembers(body, { code: 200 })),
+    (c) => {
+      const { code } = c.req.valid("json");
+      // Codes are pasted into a multi-line field, so surrounding white space and line breaks are not part of them.
+      const typed = code?.trim() ?? "";
+      if (!typed) return refuse(c, "請輸入登入碼");
+      const memberId = stores.loginCodes.redeem(typed);
+      const member = memberId === null ? null : stores.members.findById(memberId);
+      if (!member) return refuse(c, "登入碼無效或已過期");
+      return signedIn(ctx, c, member);
+    },
+  );
 
-  const lineFields = jsonFields({ userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
-  routes.post("/member/line_login", lineFields, (c) => {
+  const lineSignIn = jsonBody((body) => {
+    const fields = textMembers(body, { userId: 100, name: 100, img_url: 2048, email: 200, id_token: 4096 });
+    return { ...fields, userId: given(fields.userId, "LINE 帳號資料不完整") };
+  });
+  routes.post("/member/line_login", lineSignIn, (c) => {
     const fields = c.req.valid("json");
-    if (!fields.userId) return refuse(c, "LINE 帳號資料不完整");
     // A user id alone is no proof: only an ID token the LINE simulator issued to that very user is, and
     // only for this app's channel (a token another app obtained must not sign in here).
     const tokenUserId = fields.id_token
@@ -77,11 +84,8 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
       email: fields.email && isEmail(fields.email) ? fields.email : null,
     };
     const member = stores.atomically(() => {
-      const known = stores.members.findByLineUserId(fields.userId!);
-      if (known) {
-        stores.members.refreshProfile(known.id, profile);
-        return stores.members.findById(known.id)!;
-      }
+      const known = stores.members.findByLineUserId(fields.userId);
+      if (known) return stores.members.refreshProfile(known.id, profile);
       return stores.members.create({
         ...profile,
         name: profile.name ?? "LINE 會員",
@@ -93,7 +97,10 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     return signedIn(ctx, c, member);
   });
 
-  routes.post("/member/login", jsonFields({ id: 100, name: 100, social_token: 4096, type: 20 }), (c) => {
+  const socialSignIn = jsonBody((body) =>
+    textMembers(body, { id: 100, name: 100, social_token: 4096, type: 20 }),
+  );
+  routes.post("/member/login", socialSignIn, (c) => {
     const fields = c.req.valid("json");
     if (fields.type !== "facebook") return refuse(c, "不支援的登入方式");
     if (!fields.social_token || !fields.id) return refuse(c, "Facebook 登入資料不完整");
@@ -103,10 +110,7 @@ export function signInRoutes(ctx: DevContext): Hono<AppEnv> {
     const name = fields.name?.trim() || grant.name;
     const member = stores.atomically(() => {
       const known = stores.members.findByFacebookId(grant.facebookId);
-      if (known) {
-        stores.members.refreshProfile(known.id, { name });
-        return stores.members.findById(known.id)!;
-      }
+      if (known) return stores.members.refreshProfile(known.id, { name });
       return stores.members.create({
         name,
         facebookId: grant.facebookId,

@@ -1,8 +1,10 @@
 import { type Context, Hono } from "hono";
 import type { AppEnv } from "../api/AppEnv";
-import { MAX_JSON_DEPTH, nestsDeeperThan } from "../api/jsonDepth";
+import { MAX_JSON_DEPTH } from "../api/jsonDepth";
 import { mediaType } from "../api/mediaType";
 import { API_PREFIX } from "../api/readRequest";
+import type { RequestBody } from "../api/requestBody";
+import { bodyValidator } from "../api/validateFields";
 import type { DevContext } from "../DevContext";
 import { resetDatabase } from "../db/seedDatabase";
 import { formatTaiwanTime } from "../formatTaiwanTime";
@@ -17,22 +19,29 @@ function problem(c: Context, status: 400 | 404 | 409 | 415, error: string): Resp
   return c.json({ error }, status);
 }
 
-async function jsonObject(c: Context): Promise<Json | Response> {
+/** A control body that is not JSON, or not readable, refused in the control API's words. */
+function refusedBody(c: Context, body: RequestBody): Response {
   if (mediaType(c.req.header("content-type")) !== "application/json") {
     return problem(c, 415, "Content-Type must be application/json");
   }
-  let value: unknown;
-  try {
-    value = await c.req.json();
-  } catch {
-    return problem(c, 400, "body must be JSON");
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    return problem(c, 400, "body must be a JSON object");
-  }
-  if (nestsDeeperThan(value, MAX_JSON_DEPTH))
+  if (body.kind === "invalid" && body.problem === "depth") {
     return problem(c, 400, `body nests deeper than ${MAX_JSON_DEPTH} levels`);
-  return value as Json;
+  }
+  return problem(c, 400, "body must be JSON");
+}
+
+/**
+ * A control request's JSON object body, read by `read` into what the handler takes as `c.req.valid("json")`;
+ * what `read` finds wrong (a text) is answered with 400.
+ */
+function controlBody<F>(read: (body: Json) => F | string) {
+  return bodyValidator("json", refusedBody, (value, c) => {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      return problem(c, 400, "body must be a JSON object");
+    }
+    const fields = read(value as Json);
+    return typeof fields === "string" ? problem(c, 400, fields) : fields;
+  });
 }
 
 const isInteger = (value: unknown, min: number, max: number): value is number =>
@@ -87,6 +96,19 @@ function readSettings(body: Json, current: Settings["version"]): Partial<Setting
   return settings;
 }
 
+const isTextOrNone = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === "string";
+
+function readShortLink(body: Json): { token?: string; menuId: string | null; url: string | null } | string {
+  const { token, menu_id, url } = body;
+  if (token !== undefined && (typeof token !== "string" || !/^[A-Za-z0-9_-]{1,64}$/.test(token))) {
+    return '"token" must be 1 to 64 letters, digits, "-" or "_"';
+  }
+  if (!isTextOrNone(menu_id)) return '"menu_id" must be a text or null';
+  if (!isTextOrNone(url)) return '"url" must be a text or null';
+  return { token, menuId: menu_id ?? null, url: url ?? null };
+}
+
 /** The control API for development and tests, under "/dev". JSON in and out. */
 export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
   const { stores } = ctx;
@@ -109,23 +131,21 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
     }),
   );
 
-  routes.put("/dev/settings", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    const settings = readSettings(body, stores.settings.get("version"));
-    if (typeof settings === "string") return problem(c, 400, settings);
-    stores.settings.set(settings);
+  const settingsBody = controlBody((body) => readSettings(body, stores.settings.get("version")));
+  routes.put("/dev/settings", settingsBody, (c) => {
+    stores.settings.set(c.req.valid("json"));
     return c.json({ ok: true });
   });
 
-  routes.post("/dev/login-codes", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    if (typeof body.phone !== "string") return problem(c, 400, '"phone" must be a text');
-    const member = stores.members.findByPhone(body.phone);
-    if (!member) return problem(c, 404, `no member with phone ${body.phone}`);
+  const loginCodeBody = controlBody(({ phone }) =>
+    typeof phone === "string" ? { phone } : '"phone" must be a text',
+  );
+  routes.post("/dev/login-codes", loginCodeBody, (c) => {
+    const { phone } = c.req.valid("json");
+    const member = stores.members.findByPhone(phone);
+    if (!member) return problem(c, 404, `no member with phone ${phone}`);
     const { code, expiresAt } = stores.loginCodes.issue(member.id);
-    ctx.log(`[登入碼] ${body.phone} ${code}`);
+    ctx.log(`[登入碼] ${phone} ${code}`);
     return c.json({ code, expires_at: formatTaiwanTime(expiresAt) });
   });
 
@@ -137,12 +157,8 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
     return c.json({ code: sms.code, code_addtime: formatTaiwanTime(sms.createdAt), purpose: sms.purpose });
   });
 
-  routes.post("/dev/faults", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    const fault = readFault(body);
-    if (typeof fault === "string") return problem(c, 400, fault);
-    ctx.faults.add(fault);
+  routes.post("/dev/faults", controlBody(readFault), (c) => {
+    ctx.faults.add(c.req.valid("json"));
     return c.json({ ok: true });
   });
   routes.get("/dev/faults", (c) => c.json(ctx.faults.pending()));
@@ -179,11 +195,8 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
     ),
   );
 
-  routes.post("/dev/push", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    const push = readPushRequest(body);
-    if (typeof push === "string") return problem(c, 400, push);
+  routes.post("/dev/push", controlBody(readPushRequest), (c) => {
+    const push = c.req.valid("json");
     const memberId = "memberId" in push.target ? push.target.memberId : null;
     // An unknown member, or one without a device, has no token: the message is recorded all the same.
     const tokens =
@@ -216,34 +229,20 @@ export function controlRoutes(ctx: DevContext): Hono<AppEnv> {
     ),
   );
 
-  routes.post("/dev/short-links", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    const { token, menu_id, url } = body;
-    if (token !== undefined && (typeof token !== "string" || !/^[A-Za-z0-9_-]{1,64}$/.test(token))) {
-      return problem(c, 400, '"token" must be 1 to 64 letters, digits, "-" or "_"');
-    }
-    if (menu_id !== undefined && menu_id !== null && typeof menu_id !== "string") {
-      return problem(c, 400, '"menu_id" must be a text or null');
-    }
-    if (url !== undefined && url !== null && typeof url !== "string")
-      return problem(c, 400, '"url" must be a text or null');
-    const link = stores.shortLinks.create({
-      token: token as string | undefined,
-      menuId: (menu_id as string | null | undefined) ?? null,
-      url: (url as string | null | undefined) ?? null,
-    });
+  routes.post("/dev/short-links", controlBody(readShortLink), (c) => {
+    const { token, ...target } = c.req.valid("json");
+    const link = stores.shortLinks.create({ token, ...target });
     if (!link) return problem(c, 409, `token ${token} exists already`);
     return c.json({ token: link.token });
   });
 
-  routes.post("/dev/clock", async (c) => {
-    const body = await jsonObject(c);
-    if (body instanceof Response) return body;
-    if (!isInteger(body.advanceSeconds, 1, 365 * 24 * 3600)) {
-      return problem(c, 400, '"advanceSeconds" must be a positive whole number');
-    }
-    ctx.clock.advance(body.advanceSeconds * 1000);
+  const clockBody = controlBody(({ advanceSeconds }) =>
+    isInteger(advanceSeconds, 1, 365 * 24 * 3600)
+      ? { advanceSeconds }
+      : '"advanceSeconds" must be a positive whole number',
+  );
+  routes.post("/dev/clock", clockBody, (c) => {
+    ctx.clock.advance(c.req.valid("json").advanceSeconds * 1000);
     return c.json({ now: formatTaiwanTime(ctx.clock.now()) });
   });
   routes.delete("/dev/clock", (c) => {

@@ -1,6 +1,7 @@
 import { type Context, Hono } from "hono";
 import { APP_LINK_CHANNEL, type SimulatedAppLink } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
+import { requestBody } from "../api/requestBody";
 import type { DevContext } from "../DevContext";
 import { DEMO_MEMBER } from "../db/seedData";
 import { formatTaiwanTime } from "../formatTaiwanTime";
@@ -113,8 +114,9 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
   );
 
   routes.post("/dev/pages/login-code", refuseOtherOrigins(), async (c) => {
-    const form = await c.req.parseBody();
-    const phone = typeof form.phone === "string" ? form.phone.trim() : "";
+    const body = await requestBody(c);
+    // Anything but the page's own form names no phone.
+    const phone = body.kind === "form" ? (body.value.phone ?? "").trim() : "";
     const member = stores.members.findByPhone(phone);
     if (!member) return page(c, "一次性登入碼", `<p>查無此手機號碼的會員。</p>${loginCodeForm(phone)}`);
     const { code, expiresAt } = stores.loginCodes.issue(member.id);

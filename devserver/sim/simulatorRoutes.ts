@@ -1,6 +1,7 @@
 import { type Context, Hono } from "hono";
 import type { AppEnv } from "../api/AppEnv";
 import { mediaType } from "../api/mediaType";
+import { bodyValidator } from "../api/validateFields";
 import type { DevContext } from "../DevContext";
 import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
 import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
@@ -23,19 +24,20 @@ function scopesOf(c: Context): string[] {
   return (c.req.query("scope") ?? "").split(/[\s,]+/).filter(Boolean);
 }
 
-/** The JSON object a simulator page posts to have a token issued, or the reply refusing it. */
-async function tokenRequest(c: Context): Promise<Record<string, unknown> | Response> {
-  if (mediaType(c.req.header("content-type")) !== "application/json") {
-    return c.json({ error: "請以 JSON 格式傳送" }, 415);
-  }
-  try {
-    const value: unknown = await c.req.json();
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) {
-      return value as Record<string, unknown>;
-    }
-  } catch {}
-  return c.json({ error: "請求內容不是有效的 JSON" }, 400);
-}
+const NOT_JSON = { error: "請求內容不是有效的 JSON" };
+
+/** The JSON object a simulator page posts to have a token issued; the handler reads its members. */
+const tokenRequest = bodyValidator(
+  "json",
+  (c) =>
+    mediaType(c.req.header("content-type")) === "application/json"
+      ? c.json(NOT_JSON, 400)
+      : c.json({ error: "請以 JSON 格式傳送" }, 415),
+  (value, c): Record<string, unknown> | Response =>
+    typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : c.json(NOT_JSON, 400),
+);
 
 /** The LINE and Facebook sign-in simulators that the browser build uses in place of the real providers. */
 export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
@@ -133,9 +135,8 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
   });
 
   // Issues the ID token for a chosen test identity; "/member/line_login" accepts only tokens made here.
-  routes.post("/sim/line/token", async (c) => {
-    const body = await tokenRequest(c);
-    if (body instanceof Response) return body;
+  routes.post("/sim/line/token", tokenRequest, (c) => {
+    const body = c.req.valid("json");
     const identity = LINE_IDENTITIES.find((candidate) => candidate.userId === body.userId);
     if (!identity) return c.json({ error: "沒有這個測試帳號" }, 404);
     const channelId = typeof body.channelId === "string" ? body.channelId.slice(0, 100) : "";
@@ -145,9 +146,8 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
   });
 
   // Issues the access token for a chosen test identity; "/member/login" accepts only tokens made here.
-  routes.post("/sim/facebook/token", async (c) => {
-    const body = await tokenRequest(c);
-    if (body instanceof Response) return body;
+  routes.post("/sim/facebook/token", tokenRequest, (c) => {
+    const body = c.req.valid("json");
     const identity = FACEBOOK_IDENTITIES.find((candidate) => candidate.userId === body.userId);
     if (!identity) return c.json({ error: "沒有這個測試帳號" }, 404);
     const tokenString = ctx.stores.facebookTokens.issue({

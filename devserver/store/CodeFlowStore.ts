@@ -14,11 +14,9 @@ export type Registration = { name: string; email: string | null; passwordHash: s
 export type CodeFlow = {
   id: number;
   cellphone: string;
-  purpose: SmsPurpose;
-  registration: Registration | null;
   /** When its code was verified (recovery only: the new password may be set from then on). */
   verifiedAt: number | null;
-};
+} & ({ purpose: "register"; registration: Registration } | { purpose: "reset"; registration: null });
 
 type Row = {
   id: number;
@@ -34,21 +32,15 @@ type Row = {
 const tokenHash = (token: string) => sha256(token).toString("hex");
 
 function toFlow(row: Row): CodeFlow {
-  return {
-    id: row.id,
-    cellphone: row.cellphone,
-    purpose: row.purpose,
-    registration:
-      row.password_hash === null
-        ? null
-        : {
-            name: row.name ?? "",
-            email: row.email,
-            passwordHash: row.password_hash,
-            groupSn: row.group_sn ?? "",
-          },
-    verifiedAt: row.verified_at,
+  const flow = { id: row.id, cellphone: row.cellphone, verifiedAt: row.verified_at };
+  if (row.purpose === "reset") return { ...flow, purpose: "reset", registration: null };
+  const registration = {
+    name: row.name ?? "",
+    email: row.email,
+    passwordHash: row.password_hash ?? "",
+    groupSn: row.group_sn ?? "",
   };
+  return { ...flow, purpose: "register", registration };
 }
 
 /** The open code flows; only their tokens' hashes are kept. Ended and expired flows are dropped. */
@@ -81,8 +73,7 @@ export class CodeFlowStore {
   }
 
   /** The open flow of `cellphone` that `token` belongs to; null for any other token. */
-  find(token: string | null, cellphone: string): CodeFlow | null {
-    if (!token) return null;
+  find(token: string, cellphone: string): CodeFlow | null {
     const row = this.db
       .prepare("SELECT * FROM code_flows WHERE token_hash = ? AND cellphone = ? AND expires_at > ?")
       .get(tokenHash(token), cellphone, this.now()) as Row | undefined;

@@ -44,8 +44,7 @@ type Row = {
   cash: string;
 };
 
-function toMember(row: Row | undefined): Member | null {
-  if (!row) return null;
+function toMember(row: Row): Member {
   return {
     id: row.id,
     name: row.name,
@@ -63,6 +62,8 @@ function toMember(row: Row | undefined): Member | null {
   };
 }
 
+const found = (row: Row | undefined): Member | null => (row ? toMember(row) : null);
+
 export class MemberStore {
   constructor(
     private readonly db: Db,
@@ -70,23 +71,23 @@ export class MemberStore {
   ) {}
 
   findById(id: number): Member | null {
-    return toMember(this.db.prepare("SELECT * FROM members WHERE id = ?").get(id) as Row | undefined);
+    return found(this.db.prepare("SELECT * FROM members WHERE id = ?").get(id) as Row | undefined);
   }
 
   findByPhone(cellphone: string): Member | null {
-    return toMember(
+    return found(
       this.db.prepare("SELECT * FROM members WHERE cellphone = ?").get(cellphone) as Row | undefined,
     );
   }
 
   findByLineUserId(userId: string): Member | null {
-    return toMember(
+    return found(
       this.db.prepare("SELECT * FROM members WHERE line_user_id = ?").get(userId) as Row | undefined,
     );
   }
 
   findByFacebookId(facebookId: string): Member | null {
-    return toMember(
+    return found(
       this.db.prepare("SELECT * FROM members WHERE facebook_id = ?").get(facebookId) as Row | undefined,
     );
   }
@@ -112,7 +113,7 @@ export class MemberStore {
         profilePhoto: member.profilePhoto ?? null,
         createdAt: this.now(),
       });
-    return this.findById(Number(result.lastInsertRowid))!;
+    return toMember(this.db.prepare("SELECT * FROM members WHERE id = ?").get(result.lastInsertRowid) as Row);
   }
 
   setCounts(id: number, counts: { ordered: number; arrived: number; cash: string }): void {
@@ -132,21 +133,25 @@ export class MemberStore {
     this.db.prepare("UPDATE members SET password_hash = ? WHERE id = ?").run(passwordHash, id);
   }
 
-  /** A social sign-in refreshes what the provider tells about the member; absent values keep the old ones. */
+  /**
+   * A social sign-in refreshes what the provider tells about the member; absent values keep the old ones.
+   * Gives the member as it is then.
+   */
   refreshProfile(
     id: number,
     profile: { name?: string | null; profilePhoto?: string | null; email?: string | null },
-  ): void {
-    this.db
+  ): Member {
+    const row = this.db
       .prepare(
         `UPDATE members SET name = COALESCE(@name, name), profile_photo = COALESCE(@profilePhoto, profile_photo),
-           email = COALESCE(@email, email) WHERE id = @id`,
+           email = COALESCE(@email, email) WHERE id = @id RETURNING *`,
       )
-      .run({
+      .get({
         id,
         name: profile.name ?? null,
         profilePhoto: profile.profilePhoto ?? null,
         email: profile.email ?? null,
-      });
+      }) as Row;
+    return toMember(row);
   }
 }

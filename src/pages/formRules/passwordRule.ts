@@ -1,7 +1,8 @@
+import { accountFormats } from "@/values/accountFormats";
 import { Strings } from "@/values/Strings";
 
 /** Six to ten ASCII letters or digits. */
-const newPasswordForm = /^[A-Za-z0-9]{6,10}$/;
+const newPasswordForm = accountFormats.newPassword;
 
 /** The phone sign-in's password: anything but empty; the backend judges it. */
 export function signInPasswordProblem(password: string): string | undefined {

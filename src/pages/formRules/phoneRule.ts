@@ -1,7 +1,8 @@
+import { accountFormats } from "@/values/accountFormats";
 import { Strings } from "@/values/Strings";
 
 /** Ten digits beginning with 09: a Taiwan mobile number, as every sign-in form checks it. */
-const mobileNumber = /^09[0-9]{8}$/;
+const { mobileNumber } = accountFormats;
 
 /** The sign-in and recovery forms' phone: required, as typed. */
 export function phoneProblem(phone: string): string | undefined {
