@@ -1,12 +1,14 @@
 import { type Context, Hono } from "hono";
+import { html } from "hono/html";
 import { APP_LINK_CHANNEL, type SimulatedAppLink } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import { requestBody } from "../api/requestBody";
 import type { DevContext } from "../DevContext";
 import { DEMO_MEMBER } from "../db/seedData";
 import { formatTaiwanTime } from "../formatTaiwanTime";
-import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
-import { htmlPage } from "../web/htmlPage";
+import { type Html, htmlPage } from "../web/htmlPage";
+import { pageHeaders } from "../web/replyHeaders";
+import { scriptLiteral } from "../web/scriptLiteral";
 import { refuseOtherOrigins } from "./refuseOtherOrigins";
 
 const STYLE = `
@@ -21,42 +23,31 @@ button{padding:8px 14px;border:0;border-radius:8px;background:#D52132;color:#fff
 .code{font-family:monospace;font-size:22px;background:#fff;padding:10px;border-radius:8px;user-select:all}
 `;
 
-const NAV = `<nav><a href="/dev">開發工具</a><a href="/dev/pages/sms">簡訊</a><a href="/dev/pages/logs">App 紀錄</a><a href="/dev/pages/login-code">登入碼</a><a href="/dev/pages/app-link">App link</a></nav>`;
+const NAV = html`<nav><a href="/dev">開發工具</a><a href="/dev/pages/sms">簡訊</a><a href="/dev/pages/logs">App 紀錄</a><a href="/dev/pages/login-code">登入碼</a><a href="/dev/pages/app-link">App link</a></nav>`;
 
 const MAX_LINK_LENGTH = 2048;
 
-function table(headings: string[], rows: string[][]): string {
-  if (rows.length === 0) return "<p>（尚無資料）</p>";
-  const head = headings.map((h) => `<th>${escapeHtml(h)}</th>`).join("");
-  const body = rows.map(
-    (row) => `<tr>${row.map((cell) => `<td class="data">${escapeHtml(cell)}</td>`).join("")}</tr>`,
-  );
-  return `<table><thead><tr>${head}</tr></thead><tbody>${body.join("")}</tbody></table>`;
+function table(headings: string[], rows: string[][]): Html {
+  if (rows.length === 0) return html`<p>（尚無資料）</p>`;
+  const head = headings.map((h) => html`<th>${h}</th>`);
+  const body = rows.map((row) => html`<tr>${row.map((cell) => html`<td class="data">${cell}</td>`)}</tr>`);
+  return html`<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
 }
 
 /** Pages for people working on the app: SMS codes sent, the app's remote log, one-time login codes. */
 export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
   const { stores } = ctx;
   const routes = new Hono<AppEnv>();
+  for (const path of ["/dev", "/dev/pages/*"]) routes.use(path, pageHeaders(ctx));
 
-  const page = (
-    c: Context,
-    title: string,
-    body: string,
-    options: { scripts?: string[]; status?: 400 } = {},
-  ) =>
-    htmlPage(ctx, c, {
-      title,
-      style: STYLE,
-      body: `<main>${NAV}<h1>${escapeHtml(title)}</h1>${body}</main>`,
-      ...options,
-    });
+  const page = (c: Context, title: string, body: Html, options: { scripts?: string[]; status?: 400 } = {}) =>
+    htmlPage(c, { title, style: STYLE, body: html`<main>${NAV}<h1>${title}</h1>${body}</main>`, ...options });
 
   routes.get("/dev", (c) =>
     page(
       c,
       "開發工具",
-      `<p>示範會員：手機 ${DEMO_MEMBER.cellphone}，密碼 ${DEMO_MEMBER.password}</p>
+      html`<p>示範會員：手機 ${DEMO_MEMBER.cellphone}，密碼 ${DEMO_MEMBER.password}</p>
 <ul><li><a href="/dev/pages/sms">已發送的簡訊驗證碼</a></li><li><a href="/dev/pages/logs">App 回報的錯誤紀錄</a></li>
 <li><a href="/dev/pages/login-code">產生一次性登入碼</a></li><li><a href="/dev/pages/app-link">傳送 App link 給執行中的 App</a></li><li><a href="/">瀏覽器版 App</a></li></ul>
 <p>控制 API：POST /dev/reset、PUT /dev/settings、POST /dev/login-codes、GET /dev/sms、POST|DELETE /dev/faults、GET|DELETE /dev/requests、GET /dev/logs、GET /dev/push-tokens、POST|GET /dev/push、POST /dev/short-links、POST|DELETE /dev/clock</p>`,
@@ -103,13 +94,13 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
   );
 
   const loginCodeForm = (phone: string) =>
-    `<form method="post" action="/dev/pages/login-code"><input name="phone" inputmode="numeric" aria-label="會員手機" placeholder="會員手機" value="${escapeHtml(phone)}"><button type="submit" aria-label="產生登入碼">產生登入碼</button></form>`;
+    html`<form method="post" action="/dev/pages/login-code"><input name="phone" inputmode="numeric" aria-label="會員手機" placeholder="會員手機" value="${phone}"><button type="submit" aria-label="產生登入碼">產生登入碼</button></form>`;
 
   routes.get("/dev/pages/login-code", (c) =>
     page(
       c,
       "一次性登入碼",
-      `<p>輸入會員手機，產生 10 分鐘內有效、只能使用一次的登入碼。</p>${loginCodeForm(DEMO_MEMBER.cellphone)}`,
+      html`<p>輸入會員手機，產生 10 分鐘內有效、只能使用一次的登入碼。</p>${loginCodeForm(DEMO_MEMBER.cellphone)}`,
     ),
   );
 
@@ -118,28 +109,28 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
     // Anything but the page's own form names no phone.
     const phone = body.kind === "form" ? (body.value.phone ?? "").trim() : "";
     const member = stores.members.findByPhone(phone);
-    if (!member) return page(c, "一次性登入碼", `<p>查無此手機號碼的會員。</p>${loginCodeForm(phone)}`);
+    if (!member) return page(c, "一次性登入碼", html`<p>查無此手機號碼的會員。</p>${loginCodeForm(phone)}`);
     const { code, expiresAt } = stores.loginCodes.issue(member.id);
     ctx.log(`[登入碼] ${phone} ${code}`);
     return page(
       c,
       "一次性登入碼",
-      `<p>${escapeHtml(member.name)}（${escapeHtml(phone)}）的登入碼，於 ${formatTaiwanTime(expiresAt)} 前有效：</p>
-<p class="code">${escapeHtml(code)}</p>${loginCodeForm(phone)}`,
+      html`<p>${member.name}（${phone}）的登入碼，於 ${formatTaiwanTime(expiresAt)} 前有效：</p>
+<p class="code">${code}</p>${loginCodeForm(phone)}`,
     );
   });
 
   const appLinkForm = (link: string) =>
-    `<form method="get" action="/dev/pages/app-link"><input name="to" aria-label="App link" placeholder="http://127.0.0.1:8080/l/AbC123" value="${escapeHtml(link)}"><button type="submit" aria-label="傳送此連結">傳送</button></form>`;
+    html`<form method="get" action="/dev/pages/app-link"><input name="to" aria-label="App link" placeholder="http://127.0.0.1:8080/l/AbC123" value="${link}"><button type="submit" aria-label="傳送此連結">傳送</button></form>`;
 
   // Reaches the app in the other windows of this same origin, as a link opened while the app runs.
   routes.get("/dev/pages/app-link", refuseOtherOrigins(), (c) => {
     const link = c.req.query("to") ?? "";
-    const intro = "<p>傳送給同一來源（同一主機名稱與連接埠）中正在執行的瀏覽器版 App。</p>";
+    const intro = html`<p>傳送給同一來源（同一主機名稱與連接埠）中正在執行的瀏覽器版 App。</p>`;
     if (link.length > MAX_LINK_LENGTH) {
-      return page(c, "App link", `<p>連結過長。</p>${appLinkForm("")}`, { status: 400 });
+      return page(c, "App link", html`<p>連結過長。</p>${appLinkForm("")}`, { status: 400 });
     }
-    if (!link) return page(c, "App link", `${intro}${appLinkForm("")}`);
+    if (!link) return page(c, "App link", html`${intro}${appLinkForm("")}`);
     const script = `(function () {
   var message = ${scriptLiteral({ link } satisfies SimulatedAppLink)};
   var channel = new BroadcastChannel(${scriptLiteral(APP_LINK_CHANNEL)});
@@ -156,7 +147,7 @@ export function devPageRoutes(ctx: DevContext): Hono<AppEnv> {
     return page(
       c,
       "App link",
-      `${intro}<p>已傳送：</p><p class="code" id="sent-link">${escapeHtml(link)}</p>
+      html`${intro}<p>已傳送：</p><p class="code" id="sent-link">${link}</p>
 <p id="sent-status" role="status"></p>
 <p><button type="button" id="send-again" aria-label="再次傳送">再次傳送</button></p>${appLinkForm(link)}`,
       { scripts: [script] },

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
-import type { DevContext } from "../DevContext";
-import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
+import { html } from "hono/html";
 import { htmlPage } from "../web/htmlPage";
+import { scriptLiteral } from "../web/scriptLiteral";
 
 type SimulatorChoice = { label: string; detail: string; picture?: string };
 
@@ -41,17 +41,16 @@ main{padding:16px}
  * The shared page of the sign-in simulators, shown by the app's browser build in a frame. Every answer
  * goes to the framing window only, at the origin that framed it.
  */
-export function simulatorPage(ctx: DevContext, c: Context, page: SimulatorPage): Response {
-  const buttons = page.choices
-    .map(
-      (
-        choice,
-        index,
-      ) => `<button type="button" class="choice" data-choice="${index}" aria-label="${escapeHtml(choice.label)}">
-${choice.picture ? `<img src="${escapeHtml(choice.picture)}" alt="">` : '<span class="blank"></span>'}
-<span><b>${escapeHtml(choice.label)}</b><small>${escapeHtml(choice.detail)}</small></span></button>`,
-    )
-    .join("\n");
+export function simulatorPage(c: Context, page: SimulatorPage): Promise<Response> {
+  const buttons = page.choices.map(
+    (
+      choice,
+      index,
+    ) => html`<button type="button" class="choice" data-choice="${index}" aria-label="${choice.label}">
+${choice.picture ? html`<img src="${choice.picture}" alt="">` : html`<span class="blank"></span>`}
+<span><b>${choice.label}</b><small>${choice.detail}</small></span></button>
+`,
+  );
   const script = `(function () {
   var state = ${scriptLiteral(page.state)};
   var status = document.getElementById("sim-status");
@@ -72,12 +71,12 @@ ${choice.picture ? `<img src="${escapeHtml(choice.picture)}" alt="">` : '<span c
   document.getElementById("sim-cancel").addEventListener("click", function () { cancel(); });
   document.getElementById("sim-fail").addEventListener("click", function () { fail(); });
 })();`;
-  return htmlPage(ctx, c, {
+  return htmlPage(c, {
     title: `${page.provider} 登入（模擬）`,
     style: STYLE(page.brandColour),
-    body: `<header><h1>${escapeHtml(page.provider)} 登入</h1><p>開發用模擬登入畫面</p></header>
+    body: html`<header><h1>${page.provider} 登入</h1><p>開發用模擬登入畫面</p></header>
 <main>
-<p class="note">${escapeHtml(page.request)}</p>
+<p class="note">${page.request}</p>
 <p class="note">請選擇要登入的測試帳號：</p>
 ${buttons}
 <div class="row">

@@ -1,22 +1,24 @@
 import { type Context, Hono } from "hono";
+import { html } from "hono/html";
 import type { AppEnv } from "../api/AppEnv";
 import { mediaType } from "../api/mediaType";
 import { bodyValidator } from "../api/validateFields";
 import type { DevContext } from "../DevContext";
 import { absoluteUrl, requestOrigin } from "../web/absoluteUrl";
-import { escapeHtml, scriptLiteral } from "../web/escapeHtml";
 import { htmlPage } from "../web/htmlPage";
+import { pageHeaders } from "../web/replyHeaders";
+import { scriptLiteral } from "../web/scriptLiteral";
 import { FACEBOOK_IDENTITIES, LINE_IDENTITIES } from "./simIdentities";
 import { simulatorPage } from "./simulatorPage";
 
 const MAX_STATE_LENGTH = 200;
 
-function badRequest(ctx: DevContext, c: Context, message: string): Response {
-  return htmlPage(ctx, c, {
+function badRequest(c: Context, message: string): Promise<Response> {
+  return htmlPage(c, {
     title: "登入請求錯誤",
     status: 400,
     style: "main{padding:24px}",
-    body: `<main><h1>登入請求錯誤</h1><p>${escapeHtml(message)}</p></main>`,
+    body: html`<main><h1>登入請求錯誤</h1><p>${message}</p></main>`,
   });
 }
 
@@ -42,10 +44,11 @@ const tokenRequest = bodyValidator(
 /** The LINE and Facebook sign-in simulators that the browser build uses in place of the real providers. */
 export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  for (const path of ["/sim/line/authorize", "/sim/facebook/dialog"]) routes.use(path, pageHeaders(ctx));
 
   routes.get("/sim/line/authorize", (c) => {
     const state = c.req.query("state") ?? "";
-    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(ctx, c, "缺少或無效的 state 參數");
+    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(c, "缺少或無效的 state 參數");
     const scopes = scopesOf(c);
     const origin = requestOrigin(c.req.url);
     // LINE gives the e-mail only with the "email" scope, and nothing of the profile without "profile".
@@ -59,7 +62,7 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
           }
         : null,
     }));
-    return simulatorPage(ctx, c, {
+    return simulatorPage(c, {
       provider: "LINE",
       brandColour: "#06C755",
       state,
@@ -106,8 +109,8 @@ export function simulatorRoutes(ctx: DevContext): Hono<AppEnv> {
 
   routes.get("/sim/facebook/dialog", (c) => {
     const state = c.req.query("state") ?? "";
-    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(ctx, c, "缺少或無效的 state 參數");
-    return simulatorPage(ctx, c, {
+    if (!state || state.length > MAX_STATE_LENGTH) return badRequest(c, "缺少或無效的 state 參數");
+    return simulatorPage(c, {
       provider: "Facebook",
       brandColour: "#1877F2",
       state,

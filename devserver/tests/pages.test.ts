@@ -7,6 +7,7 @@ import { Hono } from "hono";
 import { WEB_BRIDGE_HANDLERS, type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
 import type { DevContext } from "../DevContext";
 import { actionButton, memberPage } from "../web/memberPage";
+import { pageHeaders } from "../web/replyHeaders";
 import { startTestApp, type TestApp } from "./testServer";
 
 let server: TestApp;
@@ -101,8 +102,8 @@ describe("member pages", () => {
         .replaceAll(">", "&gt;")
         .replaceAll('"', "&quot;")
         .replaceAll("'", "&#39;");
-    const app = new Hono().get("/", (c) =>
-      memberPage({ development: true } as DevContext, c, {
+    const app = new Hono().use(pageHeaders({ development: true } as DevContext)).get("/", (c) =>
+      memberPage(c, {
         title: markup,
         subtitle: markup,
         content: actionButton({ label: markup, handler: markup as WebBridgeHandler, args: [markup] }),

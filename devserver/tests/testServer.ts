@@ -36,6 +36,9 @@ function testClient(url: string, send: (request: Request) => Promise<Response>) 
     }
     // Absolute addresses the backend answered with are asked for as they are.
     const response = await send(new Request(new URL(path, url), { method, headers, body }));
+    // Read before the body: a reply answered in process (the lightweight Response of @hono/node-server)
+    // keeps the headers set after it was made, as a socket sends them, only until its body is read.
+    const replyHeaders = response.headers;
     const text = await response.text();
     let json: unknown;
     try {
@@ -43,7 +46,7 @@ function testClient(url: string, send: (request: Request) => Promise<Response>) 
     } catch {
       json = undefined;
     }
-    return { status: response.status, json, text, headers: response.headers };
+    return { status: response.status, json, text, headers: replyHeaders };
   }
 
   const api = (method: string, path: string, options?: CallOptions) =>

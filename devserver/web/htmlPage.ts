@@ -1,16 +1,16 @@
-import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import { html, raw } from "hono/html";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import type { DevContext } from "../DevContext";
-import { escapeHtml } from "./escapeHtml";
-import { frameAncestors } from "./replyHeaders";
+
+/** Markup made by `html`, every value in it escaped. */
+export type Html = ReturnType<typeof html>;
 
 export type PageContent = {
   title: string;
   /** CSS for this page, after the shared base styles. */
   style?: string;
-  body: string;
-  /** Inline scripts; the page's policy allows exactly these through a per-reply nonce. */
+  body: Html;
+  /** Inline scripts; the page's policy allows exactly these through the reply's nonce. */
   scripts?: string[];
   status?: ContentfulStatusCode;
 };
@@ -25,42 +25,26 @@ a{color:#D52132}
 `;
 
 /**
- * A small HTML page. Its Content-Security-Policy lets only its own inline scripts run and only
- * same-origin requests leave it, and only the app's origin may frame it.
+ * A small HTML page, under the headers of `pageHeaders`, whose nonce its style and scripts carry. Pages are
+ * not cached: member pages show the member's own data.
  */
-export function htmlPage(ctx: DevContext, c: Context, page: PageContent): Response {
-  const nonce = randomBytes(16).toString("base64");
-  c.header(
-    "Content-Security-Policy",
-    [
-      "default-src 'none'",
-      `script-src 'nonce-${nonce}'`,
-      `style-src 'nonce-${nonce}'`,
-      "img-src 'self' data: https:",
-      "connect-src 'self'",
-      "form-action 'self'",
-      "base-uri 'none'",
-      `frame-ancestors ${frameAncestors(ctx)}`,
-    ].join("; "),
-  );
-  // Member pages carry the login token in their address; it must not travel to other sites.
-  c.header("Referrer-Policy", "same-origin");
+export async function htmlPage(c: Context, page: PageContent): Promise<Response> {
+  const nonce = c.get("secureHeadersNonce");
+  if (!nonce) throw new Error(`${c.req.path} is a page without the page headers, so without a nonce`);
   c.header("Cache-Control", "no-store");
-  const scripts = (page.scripts ?? [])
-    .map((script) => `<script nonce="${nonce}">${script}</script>`)
-    .join("\n");
+  // The styles and scripts are the backend's own; values inside scripts go in as `scriptLiteral`s.
   return c.html(
-    `<!doctype html>
+    html`<!doctype html>
 <html lang="zh-Hant-TW">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escapeHtml(page.title)}</title>
-<style nonce="${nonce}">${BASE_STYLE}${page.style ?? ""}</style>
+<title>${page.title}</title>
+<style nonce="${nonce}">${raw(BASE_STYLE + (page.style ?? ""))}</style>
 </head>
 <body>
 ${page.body}
-${scripts}
+${(page.scripts ?? []).map((script) => html`<script nonce="${nonce}">${raw(script)}</script>`)}
 </body>
 </html>`,
     page.status ?? 200,

@@ -2,11 +2,7 @@ import type { Context } from "hono";
 import { html } from "hono/html";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
-import type { DevContext } from "../DevContext";
-import { htmlPage } from "./htmlPage";
-
-/** Markup made by `html`, every value in it escaped. */
-export type Html = ReturnType<typeof html>;
+import { type Html, htmlPage } from "./htmlPage";
 
 export type AppAction = { label: string; handler: WebBridgeHandler; args: unknown[] };
 
@@ -78,13 +74,13 @@ type MemberPageContent = {
 };
 
 /** A member web page: the page's cards, then the app actions and the links every member page offers. */
-export async function memberPage(ctx: DevContext, c: Context, page: MemberPageContent): Promise<Response> {
+export function memberPage(c: Context, page: MemberPageContent): Promise<Response> {
   const origin = new URL(c.req.url).origin;
-  return htmlPage(ctx, c, {
+  return htmlPage(c, {
     title: page.title,
     style: STYLE,
     status: page.status,
-    body: await html`<header class="hero"><h1>${page.title}</h1><p>${page.subtitle}</p></header>
+    body: html`<header class="hero"><h1>${page.title}</h1><p>${page.subtitle}</p></header>
 <main>
 ${page.content}
 <section class="card"><h2>App 功能</h2><div class="actions">

@@ -4,7 +4,9 @@ import QRCode from "qrcode";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import type { Member } from "../store/MemberStore";
-import { actionButton, type Html, memberPage } from "./memberPage";
+import type { Html } from "./htmlPage";
+import { actionButton, memberPage } from "./memberPage";
+import { pageHeaders } from "./replyHeaders";
 
 const PRODUCTS = [
   { name: "嘉義溫體黑毛豬 梅花肉片 600g", price: 299, note: "剩 2 天" },
@@ -46,6 +48,7 @@ function listCard(title: string, rows: Html[]): Html {
 export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { stores } = ctx;
+  for (const path of ["/app/*", "/MemberCenter/*"]) routes.use(path, pageHeaders(ctx));
 
   const tokenMember = (c: Context): Member | null => {
     const token = c.req.query("token") ?? "";
@@ -54,7 +57,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
   };
 
   const signedOut = (c: Context) =>
-    memberPage(ctx, c, {
+    memberPage(c, {
       title: "登入已失效",
       subtitle: "請重新登入後再試一次",
       status: 401,
@@ -65,7 +68,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
     });
 
   routes.get("/app/shop", (c) =>
-    memberPage(ctx, c, {
+    memberPage(c, {
       title: "團購首頁",
       subtitle: "今日精選團購，揪團更划算",
       content: listCard(
@@ -79,7 +82,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
   );
 
   routes.get("/app/orders", (c) =>
-    memberPage(ctx, c, {
+    memberPage(c, {
       title: "我的訂單",
       subtitle: "查看訂單進度",
       content: listCard(
@@ -93,7 +96,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
   );
 
   routes.get("/app/arrivals", (c) =>
-    memberPage(ctx, c, {
+    memberPage(c, {
       title: "到貨通知",
       subtitle: "以下商品已到貨，請於期限內取貨",
       content: listCard(
@@ -108,7 +111,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
 
   routes.get("/app/news", (c) => {
     const origin = new URL(c.req.url).origin;
-    return memberPage(ctx, c, {
+    return memberPage(c, {
       title: "最新消息",
       subtitle: "活動與服務公告",
       content: listCard(
@@ -128,14 +131,14 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
   routes.get("/app/news/:id", (c) => {
     const news = NEWS.find((n) => String(n.id) === c.req.param("id"));
     if (!news) {
-      return memberPage(ctx, c, {
+      return memberPage(c, {
         title: "找不到公告",
         subtitle: "此公告不存在或已下架",
         status: 404,
         content: html`<section class="card">${actionButton({ label: "返回", handler: "closePage", args: [] }, "primary")}</section>`,
       });
     }
-    return memberPage(ctx, c, {
+    return memberPage(c, {
       title: news.title,
       subtitle: news.date,
       content: html`<section class="card"><p>${news.text}</p>${actionButton(
@@ -149,7 +152,7 @@ export function memberPageRoutes(ctx: DevContext): Hono<AppEnv> {
     const member = tokenMember(c);
     if (!member) return signedOut(c);
     const qr = await QRCode.toString(String(member.id), { type: "svg", margin: 1, width: 220 });
-    return memberPage(ctx, c, {
+    return memberPage(c, {
       title: "會員 QRcode",
       subtitle: "結帳或取貨時出示此條碼",
       // The QR code is the library's own SVG markup.
@@ -173,7 +176,7 @@ ${actionButton({ label: "調亮螢幕以便掃描", handler: "setMaxBrightness",
       ["已到貨", `${member.arrived} 件`],
       ["購物金", `$${member.cash}`],
     ];
-    return memberPage(ctx, c, {
+    return memberPage(c, {
       title: "會員中心",
       subtitle: `${member.name}，您好`,
       content: listCard(
@@ -185,7 +188,7 @@ ${actionButton({ label: "調亮螢幕以便掃描", handler: "setMaxBrightness",
 
   // The web login page of the member centre; the app's stacked web view screens refuse to open it.
   routes.get("/MemberCenter/AppLogin", (c) =>
-    memberPage(ctx, c, {
+    memberPage(c, {
       title: "會員登入",
       subtitle: "請使用 App 登入會員中心",
       content: html`<section class="card"><p>此頁面為網頁版的會員登入頁。在 App 內請直接使用 App 登入。</p></section>`,

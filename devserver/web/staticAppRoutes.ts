@@ -2,10 +2,12 @@ import { existsSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { html } from "hono/html";
 import { APP_LINK_PATH_PREFIX } from "../../src/platform/browserSimulator";
 import type { AppEnv } from "../api/AppEnv";
 import type { DevContext } from "../DevContext";
 import { htmlPage } from "./htmlPage";
+import { pageHeaders } from "./replyHeaders";
 
 /** Paths that belong to the backend itself and never fall back to the app. */
 const BACKEND_PREFIXES = ["/app_api/", "/dev/", "/sim/", "/app/", "/upload/", "/MemberCenter/"];
@@ -36,14 +38,19 @@ export function staticAppRoutes(ctx: DevContext): Hono<AppEnv> {
   // Made once the build is there: serveStatic complains of a missing folder, and the build may come later.
   let served: { files: MiddlewareHandler; index: MiddlewareHandler } | undefined;
 
+  const built = () => root !== null && existsSync(join(root, "index.html"));
+  // Until the build is there, a page says how to make it.
+  const notBuiltHeaders = pageHeaders(ctx);
+  routes.get("*", (c, next) => (built() ? next() : notBuiltHeaders(c, next)));
+
   routes.get("*", async (c) => {
     if (BACKEND_PREFIXES.some((prefix) => `${c.req.path}/`.startsWith(prefix))) return c.notFound();
-    if (!root || !existsSync(join(root, "index.html"))) {
-      return htmlPage(ctx, c, {
+    if (!root || !built()) {
+      return htmlPage(c, {
         title: "尚未建置瀏覽器版",
         status: 503,
         style: "main{max-width:560px;margin:40px auto;padding:0 20px}code{background:#eee;padding:1px 4px}",
-        body: `<main><h1>尚未建置瀏覽器版 App</h1><p>The browser build was not found. Run <code>npm run build:web</code> (or <code>npm start</code>, which builds it and starts this server).</p></main>`,
+        body: html`<main><h1>尚未建置瀏覽器版 App</h1><p>The browser build was not found. Run <code>npm run build:web</code> (or <code>npm start</code>, which builds it and starts this server).</p></main>`,
       });
     }
     served ??= { files: serveStatic({ root }), index: serveStatic({ root, path: "index.html" }) };

@@ -1,14 +1,19 @@
+import { html } from "hono/html";
 import { GROUPS } from "../db/seedData";
-import { escapeHtml } from "./escapeHtml";
 
 const icon = (paths: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48" fill="none" stroke="#8D8D8D" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
 
+// Every value in these pictures is a text, so `html` gives its result at once.
 const badge = (letter: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeHtml(letter)}</text></svg>`;
+  String(
+    html`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`,
+  );
 
 const cover = (name: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200" width="600" height="200"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#f7b2b9"/></linearGradient></defs><rect width="600" height="200" fill="url(#g)"/><text x="32" y="120" font-size="44" fill="#fff" font-family="sans-serif">${escapeHtml(name)}</text></svg>`;
+  String(
+    html`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200" width="600" height="200"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#f7b2b9"/></linearGradient></defs><rect width="600" height="200" fill="url(#g)"/><text x="32" y="120" font-size="44" fill="#fff" font-family="sans-serif">${name}</text></svg>`,
+  );
 
 const GROUP_COLOURS = ["#D52132", "#E67E22", "#2E86C1"];
 
