@@ -1,12 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { frameAddress, homeFrame, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { partnerOrigin } from "./support/partnerOrigin";
 import { routePage } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
+import type { Backend } from "./support/startApp";
 
 const home = Routes.homePage;
 
@@ -55,20 +56,11 @@ describe("the member's frames show only web pages", () => {
 
   test("the sign-in page of the member centre is refused in a stacked page whoever sends the frame there", () =>
     journey(async ({ page, context, backend }) => {
-      await signInWithPhone(page);
-      await waitForFrameAt(page, home, "/app/shop");
-      await tapInPage(page, home, "開啟新頁面");
-      await waitForFrameAt(page, Routes.webView, "/app/news/1");
+      await signInWithStackedPage(page);
       await routePage(page, Routes.webView).getByRole("progressbar").waitFor({ state: "detached" });
 
       // A partner's page, of another origin, whose navigations the app cannot see.
-      const foreign = await partnerOrigin(context, backend);
-      const stacked = routePage(page, Routes.webView).frameLocator("iframe");
-      await stacked.locator("body").evaluate((_body, url) => {
-        window.location.href = `${url}/app/news/2`;
-      }, foreign);
-      const other = await frameAt(page, `${foreign}/app/news/2`);
-      await other.waitForLoadState();
+      const other = await partnerPageInStackedPage(page, context, backend);
       await other.evaluate((url) => {
         window.location.href = `${url}/MemberCenter/AppLogin?from=foreign`;
       }, backend.url);
@@ -81,10 +73,7 @@ describe("the member's frames show only web pages", () => {
 describe("a stacked page never shows the member centre's sign-in page", () => {
   test("in another spelling, whichever way the page moves there", () =>
     journey(async ({ page }) => {
-      await signInWithPhone(page);
-      await waitForFrameAt(page, home, "/app/shop");
-      await tapInPage(page, home, "開啟新頁面");
-      await waitForFrameAt(page, Routes.webView, "/app/news/1");
+      await signInWithStackedPage(page);
       const stacked = routePage(page, Routes.webView).frameLocator("iframe").locator("body");
       for (const spelling of [
         "/MemberCenter/App%4Cogin",
@@ -154,6 +143,46 @@ describe("the browser's back button after a page added history entries of its ow
       }));
   }
 });
+
+describe("the browser's back button after a page of another origin added history entries", () => {
+  test("one press closes the stacked page that shows it, and one more leaves the app", () =>
+    journey(async ({ page, context, backend }) => {
+      await signInWithStackedPage(page);
+      const partner = await partnerPageInStackedPage(page, context, backend);
+
+      // The app cannot keep a page of another origin from adding entries; it puts its own above them.
+      const entries = await page.evaluate(() => window.history.length);
+      await partner.evaluate(OWN_HISTORY.pushState);
+      await page.waitForFunction((added) => window.history.length === added, entries + 4);
+
+      await page.goBack();
+      await routePage(page, Routes.webView).waitFor({ state: "detached" });
+      await page.goBack();
+      await page.waitForURL("about:blank");
+    }));
+});
+
+/** Signed in, with the home page's "開啟新頁面" stacked page open above it. */
+async function signInWithStackedPage(page: Page): Promise<void> {
+  await signInWithPhone(page);
+  await waitForFrameAt(page, home, "/app/shop");
+  await tapInPage(page, home, "開啟新頁面");
+  await waitForFrameAt(page, Routes.webView, "/app/news/1");
+}
+
+/** The stacked page's frame sent to a partner's page, of another origin; that page's frame, loaded. */
+async function partnerPageInStackedPage(page: Page, context: BrowserContext, backend: Backend) {
+  const foreign = await partnerOrigin(context, backend);
+  await routePage(page, Routes.webView)
+    .frameLocator("iframe")
+    .locator("body")
+    .evaluate((_body, url) => {
+      window.location.href = `${url}/app/news/2`;
+    }, foreign);
+  const partner = await frameAt(page, `${foreign}/app/news/2`);
+  await partner.waitForLoadState();
+  return partner;
+}
 
 /** The page's frame that shows an address starting with `start`, once there is one. */
 async function frameAt(page: Page, start: string) {

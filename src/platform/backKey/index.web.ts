@@ -11,6 +11,17 @@ let installed = false;
 const BASE = "memberAppBackKeyBase";
 const ABOVE = "memberAppBackKey";
 
+/**
+ * How often the app looks for history entries that a page in a frame added. The frame keeps its own
+ * origin's pages from adding any; a page of another origin cannot be kept from it.
+ */
+const FRAME_ENTRIES_WATCH_MS = 200;
+
+/** The base entry's position in the browser's history. */
+let baseIndex = 0;
+/** The history's length when the extra entry was last put on top. */
+let armedLength = 0;
+
 function marked(state: unknown, mark: string): boolean {
   return typeof state === "object" && state !== null && mark in state;
 }
@@ -18,6 +29,21 @@ function marked(state: unknown, mark: string): boolean {
 function arm() {
   window.history.replaceState({ ...window.history.state, [BASE]: true }, "");
   window.history.pushState({ [ABOVE]: true }, "");
+  baseIndex = window.history.length - 2;
+  armedLength = window.history.length;
+}
+
+/** The extra entry again on top, above whatever was added after it. */
+function rearm() {
+  window.history.pushState({ [ABOVE]: true }, "");
+  armedLength = window.history.length;
+}
+
+// Entries a frame's page added above the extra entry would take the presses before the app, one each:
+// the extra entry goes above them as soon as they are there (while it is still the app's current entry,
+// so an address the member typed stays a press of its own).
+function watchFrameEntries() {
+  if (marked(window.history.state, ABOVE) && window.history.length > armedLength) rearm();
 }
 
 function onPopState(event: PopStateEvent) {
@@ -26,8 +52,11 @@ function onPopState(event: PopStateEvent) {
     if (listeners.press()) arm();
     else window.history.back();
   } else if (marked(event.state, ABOVE)) {
-    // Back from an entry above the extra one (the address was edited meanwhile); still on it afterwards.
-    if (!listeners.press()) window.history.go(-2);
+    // Back from an entry above the extra one (the address was edited meanwhile, or a frame's page added
+    // entries); still on it afterwards. Unhandled, the app is left in one step past every entry in between:
+    // those of a frame that has gone do nothing when gone back to one by one.
+    if (listeners.press()) rearm();
+    else window.history.go(baseIndex - (window.history.length - 2) - 1);
   }
   // Any other entry: a change of the address fragment, which is no back press.
 }
@@ -36,6 +65,7 @@ function listen(listener: () => boolean, fallback: boolean): () => void {
   if (!installed) {
     window.addEventListener("popstate", onPopState);
     arm();
+    setInterval(watchFrameEntries, FRAME_ENTRIES_WATCH_MS);
     installed = true;
   }
   return listeners.add(listener, fallback);
