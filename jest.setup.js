@@ -1,7 +1,23 @@
-const { readdirSync } = require("node:fs");
+const { readdirSync, readFileSync } = require("node:fs");
 const { join } = require("node:path");
 
 require("react-native-gesture-handler/jestSetup");
+
+// React Native's mocks report version 1000.0.0, so a library that looks at the version takes a path the app
+// never runs (the stack navigator then reads the deprecated InteractionManager, which warns). They report the
+// installed version instead.
+{
+  const { NativeModules } = require("react-native");
+  const installed = JSON.parse(
+    readFileSync(join(__dirname, "node_modules/react-native/package.json"), "utf8"),
+  );
+  const [major, minor, patch] = installed.version.split(".").map(Number);
+  const mocked = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...mocked(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,

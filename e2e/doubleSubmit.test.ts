@@ -48,7 +48,7 @@ async function openPhoneLogin(page: Page): Promise<void> {
 }
 
 // The development backend answers at once, so the first request is over while the page is still on screen
-// sliding away: the moment a second tap used to slip through. The state machine handles its events in order,
+// sliding away: the moment a second tap could slip through. The state machine handles its events in order,
 // so a later request through it (the verification, or the sign-in after a sign-out) comes after any second
 // one the double tap had queued: the counts are read after it.
 describe("a double tap sends once", () => {

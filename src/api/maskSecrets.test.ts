@@ -1,4 +1,4 @@
-import { MASK, MAX_MASK_DEPTH, maskHeaders, maskSecrets, TOO_DEEP } from "./maskSecrets";
+import { maskHeaders, maskSecrets } from "./maskSecrets";
 
 /** `levels` lists nested in one another around `inner`. */
 function nested(levels: number, inner: unknown): unknown {
@@ -8,6 +8,7 @@ function nested(levels: number, inner: unknown): unknown {
 }
 
 describe("maskSecrets", () => {
+  // Every member of a body or reply of this app that holds a password, a code or a token.
   it.each([
     "password",
     "new_password",
@@ -17,14 +18,20 @@ describe("maskSecrets", () => {
     "social_token",
     "id_token",
     "token",
+    "verify_token",
   ])("masks %s at the top, inside objects and inside lists", (name) => {
     const body = { [name]: "s3cret", keep: 1, inner: { [name]: "s3cret" }, list: [{ [name]: "s3cret" }] };
     expect(maskSecrets(body)).toEqual({
-      [name]: MASK,
+      [name]: "***",
       keep: 1,
-      inner: { [name]: MASK },
-      list: [{ [name]: MASK }],
+      inner: { [name]: "***" },
+      list: [{ [name]: "***" }],
     });
+  });
+
+  it("shows every other member as it is", () => {
+    const body = { cellphone: "0912345678", member_id: "m-1", name: "王小明", verify_code_addtime: "10:00" };
+    expect(maskSecrets(body)).toEqual(body);
   });
 
   it("leaves the value it was given unchanged", () => {
@@ -33,23 +40,21 @@ describe("maskSecrets", () => {
     expect(body).toEqual({ password: "s3cret" });
   });
 
-  it("shows a reply nested thousands of levels deep, cut at the depth limit, without overflowing", () => {
+  it("shows a reply nested thousands of levels deep, cut at 32 levels, without overflowing", () => {
     const deep = JSON.parse(`${"[".repeat(20_000)}1${"]".repeat(20_000)}`);
     const masked = maskSecrets({ res: "ok", data: deep });
-    expect(JSON.stringify(masked)).toBe(
-      JSON.stringify({ res: "ok", data: nested(MAX_MASK_DEPTH - 1, TOO_DEEP) }),
-    );
+    expect(JSON.stringify(masked)).toBe(JSON.stringify({ res: "ok", data: nested(31, "[…]") }));
   });
 
   it("cuts a secret below the limit together with its object, so it is never shown", () => {
-    const masked = JSON.stringify(maskSecrets(nested(MAX_MASK_DEPTH + 3, { token: "s3cret" })));
+    const masked = JSON.stringify(maskSecrets(nested(35, { token: "s3cret" })));
     expect(masked).not.toContain("s3cret");
-    expect(masked).toContain(TOO_DEEP);
+    expect(masked).toContain("[…]");
   });
 
   it("masks the authorization header", () => {
     expect(maskHeaders({ Authorization: "Bearer abc", version: "1" })).toEqual({
-      Authorization: MASK,
+      Authorization: "***",
       version: "1",
     });
   });

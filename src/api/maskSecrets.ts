@@ -2,7 +2,7 @@
 export const MASK = "***";
 
 /** What the debug log shows in place of an object or list nested deeper than `MAX_MASK_DEPTH`. */
-export const TOO_DEEP = "[…]";
+const TOO_DEEP = "[…]";
 
 /**
  * Replies and bodies of this app are a few levels deep. Walking any depth a reply happens to have would

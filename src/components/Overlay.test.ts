@@ -1,4 +1,4 @@
-import { Overlay, SNACK_BAR_HIDE_MS, SNACK_BAR_MS, TOAST_MS } from "./Overlay";
+import { Overlay } from "./Overlay";
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,29 +19,31 @@ describe("Overlay", () => {
     });
   });
 
-  it("keeps a snack bar for 4 seconds, then slides it away", () => {
+  it("keeps a snack bar for 4 seconds, then slides it away in a quarter of a second", () => {
     Overlay.showSnackBar("已送出");
-    jest.advanceTimersByTime(SNACK_BAR_MS - 1);
+    jest.advanceTimersByTime(3999);
     expect(Overlay.state().snackBar).toMatchObject({ shown: true });
     jest.advanceTimersByTime(1);
     expect(Overlay.state().snackBar).toMatchObject({ shown: false });
-    jest.advanceTimersByTime(SNACK_BAR_HIDE_MS);
+    jest.advanceTimersByTime(249);
+    expect(Overlay.state().snackBar).not.toBeNull();
+    jest.advanceTimersByTime(1);
     expect(Overlay.state().snackBar).toBeNull();
   });
 
   it("gives a new snack bar its full 4 seconds after the earlier one has gone", () => {
     Overlay.showSnackBar("一");
-    jest.advanceTimersByTime(SNACK_BAR_MS - 100);
+    jest.advanceTimersByTime(3900);
     Overlay.showSnackBar("二");
-    jest.advanceTimersByTime(SNACK_BAR_HIDE_MS + SNACK_BAR_MS - 1);
+    jest.advanceTimersByTime(250 + 3999);
     expect(Overlay.state().snackBar).toMatchObject({ text: "二", shown: true });
   });
 
-  it("shows the latest toast in place of the earlier one, each for the short time", () => {
+  it("shows the latest toast in place of the earlier one, each for 2 seconds", () => {
     Overlay.showToast("一");
-    jest.advanceTimersByTime(TOAST_MS - 100);
+    jest.advanceTimersByTime(1900);
     Overlay.showToast("二");
-    jest.advanceTimersByTime(TOAST_MS - 1);
+    jest.advanceTimersByTime(1999);
     expect(Overlay.state().toast).toMatchObject({ text: "二" });
     jest.advanceTimersByTime(1);
     expect(Overlay.state().toast).toBeNull();

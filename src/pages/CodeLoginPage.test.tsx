@@ -3,8 +3,10 @@ import { Status } from "@/bloc/Status";
 import { Routes } from "@/navigation/Routes";
 import { routeNames } from "@/navigation/testing/renderApp";
 import { press, renderSignInPages, resetSignInPages } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { Strings } from "@/values/Strings";
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(resetSignInPages);
 
 function openCodeLogin() {
@@ -37,6 +39,8 @@ describe("CodeLoginPage", () => {
     expect(routeNames()).toEqual([Routes.loginPage, Routes.codeLoginPage]);
     authBloc.say({ codeLoginStatus: Status.success });
     expect(routeNames()).toEqual([Routes.homePage]);
+    // The home page's code arrives before the test ends, so nothing is left loading after it.
+    await settle();
   });
 
   it("links to registration", async () => {

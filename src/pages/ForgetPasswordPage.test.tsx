@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ResetResultStatus } from "@/api/results/ResetPasswordResult";
 import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import { Status } from "@/bloc/Status";
@@ -60,12 +60,12 @@ describe("ForgetPasswordPage", () => {
     expect(topArgs()).toEqual({ countdownSeconds: 200, phone, verifyToken: "vt-1" });
 
     // A resend on the validation page may have named the flow anew: its result tells which was verified.
-    PageTool.pop({ status: ValidationResultStatus.success, verifyToken: "vt-2" });
+    act(() => PageTool.pop({ status: ValidationResultStatus.success, verifyToken: "vt-2" }));
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.resetPasswordPage);
     expect(topArgs()).toEqual({ phone, verifyToken: "vt-2" });
 
-    PageTool.pop({ status: ResetResultStatus.success });
+    act(() => PageTool.pop({ status: ResetResultStatus.success }));
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
   });
@@ -75,7 +75,7 @@ describe("ForgetPasswordPage", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
     authBloc.say(codeSent);
     await settle();
-    PageTool.pop();
+    act(() => PageTool.pop());
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.forgetPasswordPage]);
     expect(screen.getByLabelText(Strings.account).props.value).toBe(phone);
@@ -89,9 +89,9 @@ describe("ForgetPasswordPage", () => {
     fireEvent.changeText(screen.getByLabelText(Strings.account), phone);
     authBloc.say(codeSent);
     await settle();
-    PageTool.pop({ status: ValidationResultStatus.success });
+    act(() => PageTool.pop({ status: ValidationResultStatus.success }));
     await settle();
-    PageTool.pop();
+    act(() => PageTool.pop());
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.forgetPasswordPage]);
   });

@@ -26,7 +26,7 @@ import { useHomeSelection } from "./useHomeSelection";
 import { useHomeWebView } from "./useHomeWebView";
 import { useUnmountSignal } from "./useUnmountSignal";
 
-/** `_onTap` waits this long before it loads, so the brightness change and the tap feedback come first. */
+/** A tap waits this long before it loads, so the brightness change and the tap feedback come first. */
 export const TAP_DELAY_MS = 100;
 /** The jump for a message waits this long before it loads the message's address, as a tap does. */
 export const JUMP_DELAY_MS = 100;

@@ -123,6 +123,8 @@ describe("LoginPage layout and reactions", () => {
     const { authBloc } = await openLogin();
     authBloc.say(changes);
     expect(routeNames()).toEqual([Routes.homePage]);
+    // The home page's code arrives before the test ends, so nothing is left loading after it.
+    await settle();
   });
 
   it.each([

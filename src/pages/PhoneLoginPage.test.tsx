@@ -8,8 +8,10 @@ import {
   renderSignInPages,
   resetSignInPages,
 } from "@/pages/testing/renderSignInPages";
+import { settle } from "@/testing/settle";
 import { Strings } from "@/values/Strings";
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(resetSignInPages);
 
 function openPhoneLogin() {
@@ -68,6 +70,8 @@ describe("PhoneLoginPage reactions", () => {
     authBloc.say({ phoneLoginStatus: Status.inProgress, isShowLoadingDialog: true });
     authBloc.say({ phoneLoginStatus: Status.success });
     expect(routeNames()).toEqual([Routes.homePage]);
+    // The home page's code arrives before the test ends, so nothing is left loading after it.
+    await settle();
   });
 
   it("stays with its texts after a failed sign-in", async () => {

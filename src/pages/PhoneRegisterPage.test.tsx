@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { Group } from "@/api/results/Group";
 import { ValidationResultStatus } from "@/api/results/ValidationResult";
 import { AlertLevel } from "@/bloc/AlertLevel";
@@ -231,14 +231,14 @@ describe("PhoneRegisterPage reactions", () => {
 
   it("closes itself after a successful validation", async () => {
     await registerThen({ ...times, phoneRegisterStatus: Status.success, memberStatus: "0" });
-    PageTool.pop({ status: ValidationResultStatus.success });
+    act(() => PageTool.pop({ status: ValidationResultStatus.success }));
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
   });
 
   it("stays with its texts when the member goes back from validation", async () => {
     await registerThen({ ...times, phoneRegisterStatus: Status.success, memberStatus: "0" });
-    PageTool.pop();
+    act(() => PageTool.pop());
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage, Routes.phoneRegisterPage]);
     expect(screen.getByLabelText(Strings.name).props.value).toBe("王小明");

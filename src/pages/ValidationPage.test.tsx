@@ -169,7 +169,7 @@ describe("ValidationPage result", () => {
 
   it("the back icon closes the page without a result", async () => {
     const { result } = await openFromPhoneLogin();
-    PageTool.pop();
+    act(() => PageTool.pop());
     await settle();
     expect(routeNames()).toEqual([Routes.phoneLoginPage]);
     expect(result()).toBeUndefined();

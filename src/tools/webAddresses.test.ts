@@ -155,8 +155,8 @@ const WEB = ["follow", "follow"] as [string, string];
 const ASK = ["askPlatform", "askPlatform"] as [string, string];
 const M = "https://member.example.com";
 
-// Addresses the app's rules once read each their own way. Every rule now reads them as the browser and the
-// web view do, so a rule can no longer pass what the web view then loads differently.
+// Addresses that can be read more than one way. Every rule reads them as the browser and the web view do,
+// so no rule passes what the web view then loads differently.
 const readings: [string, Reading][] = [
   // A backslash ends the host: the page is evil.example's, not the member site's.
   [

@@ -1,5 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import * as system from "@/api/controller/system";
 import { type AppVersionResult, readAppVersionResult } from "@/api/results/AppVersionResult";
@@ -62,8 +62,10 @@ export async function openOnTop<N extends RouteName>(
   ...args: RouteArgumentsTuple<N>
 ): Promise<() => unknown> {
   let result: unknown = "still open";
-  void PageTool.push(route, ...args).then((value) => {
-    result = value;
+  act(() => {
+    void PageTool.push(route, ...args).then((value) => {
+      result = value;
+    });
   });
   await settle();
   return () => result;

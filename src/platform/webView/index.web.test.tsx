@@ -1,8 +1,11 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from "node:util";
 import { act, createRef, type ReactNode } from "react";
+import { debugLog } from "../debugLog/fake";
 import { WebView } from "./index.web";
 import type { WebViewHandle, WebViewProps } from "./types";
+
+jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // The project carries no type declarations for react-dom.
@@ -117,10 +120,8 @@ function show(frame: HTMLIFrameElement, win: Window | null) {
 /** The addresses the app sends the frame's page to in place of its history entry, from now on. */
 function replacesOf(frame: HTMLIFrameElement, win: Window): jest.Mock {
   const replace = jest.fn();
-  Object.defineProperty(frame, "contentWindow", {
-    configurable: true,
-    get: () => Object.assign(Object.create(win), { location: { replace } }),
-  });
+  const shown = Object.assign(Object.create(win), { location: { replace } });
+  Object.defineProperty(frame, "contentWindow", { configurable: true, get: () => shown });
   return replace;
 }
 
@@ -263,8 +264,10 @@ describe("browser web view", () => {
     show(frame, home);
     loaded(frame);
     events.length = 0;
+    const replace = replacesOf(frame, home);
 
     act(() => handle.current!.loadUrl(HOME));
+    expect(replace.mock.calls).toEqual([[HOME]]);
     expect(navigate(home, HOME)).toBe(true);
     expect(events).toEqual([
       ["start", HOME],
@@ -354,8 +357,11 @@ describe("browser web view", () => {
       jest.spyOn(performance, "now").mockImplementation(() => elapsed);
       const asked = clock();
       const view = mount();
+      const sent = replacesOf(view.frame, view.frame.contentWindow!);
       elapsed += 100;
       act(() => view.handle.current!.loadUrl(ORDERS));
+      // The frame is sent on at once, in place of the first page.
+      expect(sent.mock.calls).toEqual([[ORDERS]]);
       view.events.length = 0;
       return { ...view, asked };
     }
@@ -410,9 +416,10 @@ describe("browser web view", () => {
   it("stops the page when asked alone, and leaves a stop followed by a load to the load", async () => {
     const { frame, handle } = mount();
     const home = page(HOME);
-    const stop = jest.spyOn(home, "stop");
     show(frame, home);
     loaded(frame);
+    const replace = replacesOf(frame, home);
+    const stop = jest.spyOn(frame.contentWindow!, "stop");
 
     act(() => {
       handle.current!.stopLoading();
@@ -421,20 +428,23 @@ describe("browser web view", () => {
     await act(async () => {});
     expect(stop).not.toHaveBeenCalled();
 
+    expect(replace.mock.calls).toEqual([[`${APP}/app/orders`]]);
+
     act(() => handle.current!.stopLoading());
     await act(async () => {});
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    "javascript:parent.localStorage.clear()",
-    " JavaScript:alert(1)",
-    "data:text/html,<script>alert(1)</script>",
-    "blob:http://localhost/0f1e",
-  ])("never loads %j, neither first nor later", (address) => {
+    ["javascript:parent.localStorage.clear()", "javascript"],
+    [" JavaScript:alert(1)", "javascript"],
+    ["data:text/html,<script>alert(1)</script>", "data"],
+    ["blob:http://localhost/0f1e", "blob"],
+  ])("never loads %j, neither first nor later, and logs why", (address, scheme) => {
     const { frame, events } = mount({ initialUrl: address });
     expect(frame.getAttribute("src")).toBeNull();
     expect(events).toEqual([]);
+    expect(debugLog.lines).toEqual([`Web view: not a web address, not loaded (${scheme}:)`]);
   });
 
   describe("a document no question covered", () => {
