@@ -3,11 +3,11 @@ import { Status } from "@/bloc/Status";
 import { type CloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { brightness } from "@/platform/brightness";
-import { connectivity } from "@/platform/connectivity";
-import { debugLog } from "@/platform/debugLog";
-import { launcherBadge } from "@/platform/launcherBadge";
-import { urlLauncher } from "@/platform/urlLauncher";
+import { brightness } from "@/platform/brightness/fake";
+import { connectivity } from "@/platform/connectivity/fake";
+import { debugLog } from "@/platform/debugLog/fake";
+import { launcherBadge } from "@/platform/launcherBadge/fake";
+import { urlLauncher } from "@/platform/urlLauncher/fake";
 import { fakeWebViews } from "@/platform/webView/fake";
 import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
@@ -38,12 +38,7 @@ const top = [
 ];
 const MENU = { bottomBarItems: bottom, topBarItems: top, numbers: ["", "3", "12"], badge: 15 };
 
-const fakes = {
-  brightness: brightness as unknown as { value: 1 | "system"; changes: Array<1 | "system"> },
-  badge: launcherBadge as unknown as { count: number | null },
-  launcher: urlLauncher as unknown as { opened: string[]; setCanOpen(can: boolean): void },
-  lines: (debugLog as unknown as { lines: string[] }).lines,
-};
+const fakes = { brightness, badge: launcherBadge, launcher: urlLauncher, lines: debugLog.lines };
 
 quietPagesOnFakeTime();
 
@@ -352,14 +347,13 @@ describe("the web page", () => {
   });
 
   it("loads a page that could not be reached again once the device is back online", async () => {
-    const online = connectivity as unknown as { set(kind: string): void };
     const { webView } = await homeWithMenu();
-    await step(() => online.set("none"));
+    await step(() => connectivity.set("none"));
     await step(() => webView.loadError({ code: -2, url: page("/app/orders") }));
     webView.loaded.length = 0;
-    await step(() => online.set("none"));
+    await step(() => connectivity.set("none"));
     expect(webView.loaded).toEqual([]);
-    await step(() => online.set("wifi"));
+    await step(() => connectivity.set("wifi"));
     expect(webView.loaded).toEqual([page("/app/orders")]);
     expect(screen.queryByTestId("webLoadError")).toBeNull();
   });

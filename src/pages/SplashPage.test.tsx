@@ -1,7 +1,7 @@
 import { toCloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step, topArgs } from "@/navigation/testing/renderApp";
-import { appLinks } from "@/platform/appLinks";
+import { appLinks } from "@/platform/appLinks/fake";
 import { PageTool } from "@/tools/PageTool";
 
 // The next pages run their own checks against the backend; here only their routes matter.
@@ -41,17 +41,15 @@ describe("SplashPage", () => {
 });
 
 describe("launched by a link or a push message", () => {
-  const fakeLinks = appLinks as unknown as { setInitialLink(link: string | null): void };
-
   it("signed in, leaves the navigation to the link handling", async () => {
-    fakeLinks.setInitialLink("https://shop.example.com/l/AbC123");
+    appLinks.setInitialLink("https://shop.example.com/l/AbC123");
     const { auth } = await renderApp();
     await step(() => auth.say({ isLoggedIn: true }));
     expect(routeNames()).toEqual([Routes.splash]);
   });
 
   it("signed out, goes to the login page all the same", async () => {
-    fakeLinks.setInitialLink("https://shop.example.com/l/AbC123");
+    appLinks.setInitialLink("https://shop.example.com/l/AbC123");
     const { auth } = await renderApp();
     await step(() => auth.say({ isLoggedIn: false }));
     expect(routeNames()).toEqual([Routes.loginPage]);

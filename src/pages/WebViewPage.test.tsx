@@ -1,7 +1,7 @@
 import { Routes } from "@/navigation/Routes";
 import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
-import { backKey } from "@/platform/backKey";
-import { urlLauncher } from "@/platform/urlLauncher";
+import { backKey } from "@/platform/backKey/fake";
+import { urlLauncher } from "@/platform/urlLauncher/fake";
 import { fakeWebViews } from "@/platform/webView/fake";
 import { quietPagesOnFakeTime } from "@/services/testing/quietStartChecks";
 import { passTime } from "@/testing/passTime";
@@ -33,7 +33,7 @@ it("refuses the member centre's sign-in page and hands a dialler address off", a
   expect(webView.navigate(`${ORIGIN}/MemberCenter/AppLogin?from=member`)).toBe(false);
   expect(webView.navigate("tel:0800000123")).toBe(false);
   await passTime(0);
-  expect((urlLauncher as unknown as { opened: string[] }).opened).toEqual(["tel:0800000123"]);
+  expect(urlLauncher.opened).toEqual(["tel:0800000123"]);
   expect(routeNames()).toEqual([Routes.homePage, Routes.webView]);
 });
 
@@ -51,7 +51,7 @@ it("offers closePage and openPage but not isShowAppBar", async () => {
 
 it("closes by the back key, never stepping back in its history", async () => {
   const { webView } = await stackedPage();
-  await step(() => (backKey as unknown as { press(): boolean }).press());
+  await step(() => backKey.press());
   expect(routeNames()).toEqual([Routes.homePage]);
   expect(webView.calls).toEqual([]);
 });

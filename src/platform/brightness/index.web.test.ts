@@ -1,10 +1,10 @@
 /** @jest-environment jsdom */
 
-import { debugLog } from "../debugLog";
+import { debugLog } from "../debugLog/fake";
 import { brightness } from "./index.web";
 
 jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
-const lines = (debugLog as unknown as { lines: string[] }).lines;
+const { lines } = debugLog;
 
 describe("browser brightness", () => {
   it("shows the brightness asked for on the root element and in the debug log", async () => {

@@ -1,9 +1,9 @@
 /** @jest-environment jsdom */
-import { debugLog } from "../debugLog";
+import { debugLog } from "../debugLog/fake";
 import { urlLauncher } from "./index.web";
 
 jest.mock("../debugLog", () => jest.requireActual("../debugLog/fake"));
-const { lines } = debugLog as unknown as { lines: string[] };
+const { lines } = debugLog;
 
 beforeEach(() => {
   window.__handedOff = undefined;
