@@ -351,9 +351,13 @@ describe("browser web view", () => {
   describe("two loads asked in quick succession", () => {
     const ORDERS = `${APP}/app/orders`;
 
-    /** The first page is asked for, and 100 ms later the second; gives the time of the first ask. */
+    /**
+     * The first page is asked for, and 100 ms later the second; gives the time of the first ask. The app's
+     * clock starts at its time origin, so the frame's first blank document, made after it, is never older
+     * than the first ask, however slowly the test runs.
+     */
     function twoLoads() {
-      let elapsed = 1000;
+      let elapsed = 0;
       jest.spyOn(performance, "now").mockImplementation(() => elapsed);
       const asked = clock();
       const view = mount();
