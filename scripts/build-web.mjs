@@ -6,7 +6,10 @@ import { basename } from "node:path";
 import { exportEnv } from "./exportEnv.mjs";
 import { appInputs, sourceStamp } from "./sourceStamp.mjs";
 
-const outDir = "dist/web";
+// `--profile`: the same build with its source maps, beside the ordinary one, for the start-up profile
+// (`npm run bench:profile`), which names the module each sample of the start ran in.
+const profile = process.argv.includes("--profile");
+const outDir = profile ? "dist/web-profile" : "dist/web";
 const stampFile = `${outDir}/.source-stamp`;
 // The launch screen's copyright line carries the year it was built in.
 const want = `${sourceStamp([...appInputs, "public", "scripts/build-web.mjs"])} ${new Date().getFullYear()}`;
@@ -93,7 +96,8 @@ function loadImagesAtScreenScale() {
 if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
   console.log("Browser build is up to date.");
 } else {
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+  const sourceMaps = profile ? " --source-maps external" : "";
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear${sourceMaps}`, {
     stdio: "inherit",
     env: { ...process.env, ...exportEnv },
   });

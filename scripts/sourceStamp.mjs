@@ -12,6 +12,7 @@ export const appInputs = [
   "babel.config.js",
   "package-lock.json",
   "metro.config.js",
+  "metro",
 ];
 
 // The files that read build settings from the environment; every setting they name is part of the stamp.

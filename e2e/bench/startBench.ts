@@ -2,12 +2,12 @@
 // Chromium at 4× CPU slowdown, a fresh profile and cache each run, the journeys' phone viewport. Printed
 // figures, not assertions: first paint, the first render on screen, the first screen's text on screen, the
 // first screen tappable, the ratios of ours to the reference, and the JavaScript each shipped, per chunk; for
-// ours also when the splash's start-up request left.
+// ours also when the splash's start-up request left and when its reply came, and when the login page was
+// committed.
 import { gzipSync } from "node:zlib";
-import type { CDPSession } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
-import { appTexts } from "../support/appTexts";
 import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
+import { controlSelector, type FirstScreen, memberScreens, pageValue, watchesSource } from "./pageWatches";
 
 // Seven by default; BENCH_RUNS asks for more where the machine is noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,28 +20,28 @@ interface App {
   firstControl: string;
   /** CSS selector of the first screen the app renders (ours: the splash). */
   firstRendered: string;
+  /** CSS selector of the screen that holds `firstControl`, when it is not the first rendered (ours: login). */
+  controlScreen?: string;
 }
 
 interface Run {
   /** When the first backend operation left (ours: the splash's start-up check); absent for the reference. */
   firstRequest?: number;
+  /** When that operation's reply had arrived. */
+  firstReply?: number;
   firstPaint: number;
+  /** From the bundle's first line to the end of the scripts' evaluation (DOMContentLoaded). */
+  scriptsEvaluated: number;
   /** From the bundle's first line to the commit that put the first screen into the document. */
   firstRender: number;
+  /** From the bundle's first line to the commit of the control's screen, when it is not the first screen. */
+  controlScreenRender?: number;
   firstText: number;
   tappable: number;
   chunks: Map<string, { raw: number; gzip: number }>;
 }
 
-const button = (within: string, label: string) =>
-  `[data-testid=${JSON.stringify(within)}] [role="button"][aria-label=${JSON.stringify(label)}]`;
-
-const memberApp = (name: string, webRoot: string): App => ({
-  name,
-  webRoot,
-  firstControl: button("route:/loginPage", appTexts.phoneLogin),
-  firstRendered: '[data-testid="route:/"]',
-});
+const memberApp = (name: string, webRoot: string): App => ({ name, webRoot, ...memberScreens });
 
 // BENCH_BASELINE names another build of ours (an earlier one, copied aside) to run in the same rounds.
 const baseline = process.env.BENCH_BASELINE;
@@ -52,111 +52,39 @@ const apps: App[] = [
   {
     name: "reference app",
     webRoot: "dist/bench-web",
-    firstControl: button("reference:first", "Next"),
+    firstControl: controlSelector("reference:first", "Next"),
     firstRendered: '[data-testid="reference:first"]',
   },
 ];
 
-interface FirstScreen {
-  firstText: number;
-  tappable: number;
-}
-
-declare global {
-  interface Window {
-    __benchFirstScreen?: Promise<FirstScreen>;
-    __benchFirstRender?: Promise<number>;
-  }
+interface StartFigures {
+  firstPaint: number;
+  scriptsEvaluated: number;
+  firstRequest?: number;
+  firstReply?: number;
 }
 
 /**
- * Runs in the page from its first line: how long the first render took, from the bundle's first line to
- * the commit that put `selector` into the document. Metro's bundles open by setting
- * `__BUNDLE_START_TIME__`, which a setter here notes on the page's clock; a mutation observer's callback
- * runs right after the task whose commit added the screen, its layout effects included.
+ * Read after the start, on the page's clock: first paint, the end of the scripts' evaluation from the
+ * bundle's start, and when the first backend operation left and its reply arrived.
  */
-function watchFirstRender(selector: string): void {
-  let bundleStart: number | undefined;
-  let assigned: unknown;
-  Object.defineProperty(window, "__BUNDLE_START_TIME__", {
-    configurable: true,
-    get: () => assigned,
-    set: (value) => {
-      bundleStart ??= performance.now();
-      assigned = value;
-    },
-  });
-  window.__benchFirstRender = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (bundleStart === undefined || document.querySelector(selector) === null) return;
-      observer.disconnect();
-      resolve(performance.now() - bundleStart);
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
-
-/**
- * Runs in the page from its first line, on each frame: when the control is first on screen, and when it
- * first takes a tap, that is, it is enabled, in the same place as one frame before, and a tap at its centre
- * lands on it. Timed to the frame on the page's clock; the bench reads the promise over the DevTools
- * protocol, so no script of Playwright's runs in the page while it starts.
- */
-function watchFirstScreen(selector: string): void {
-  window.__benchFirstScreen = new Promise((resolve) => {
-    let firstText: number | undefined;
-    let lastRect = "";
-    const check = () => {
-      const control = document.querySelector(selector);
-      const box = control?.getBoundingClientRect();
-      if (
-        control &&
-        box &&
-        box.width > 0 &&
-        box.height > 0 &&
-        getComputedStyle(control).visibility !== "hidden"
-      ) {
-        firstText ??= performance.now();
-        const rect = `${box.x},${box.y},${box.width},${box.height}`;
-        const settled = rect === lastRect;
-        lastRect = rect;
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        const enabled = control.getAttribute("aria-disabled") !== "true" && !control.hasAttribute("disabled");
-        if (settled && enabled && hit !== null && control.contains(hit)) {
-          resolve({ firstText, tappable: performance.now() });
-          return;
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-/** Read after the start: first paint, and when the first backend operation left, on the page's clock. */
-function startFigures(): { firstPaint: number; firstRequest?: number } {
+function startFigures(): StartFigures {
   const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
-  const request = performance
-    .getEntriesByType("resource")
-    .find((entry) => new URL(entry.name).pathname.startsWith("/app_api/"));
-  return { firstPaint: paint?.startTime ?? Number.NaN, firstRequest: request?.startTime };
+  const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+  const request = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>
+    new URL(entry.name).pathname.startsWith("/app_api/"),
+  );
+  return {
+    firstPaint: paint?.startTime ?? Number.NaN,
+    scriptsEvaluated: navigation.domContentLoadedEventStart - (window.__benchBundleStart ?? Number.NaN),
+    firstRequest: request?.startTime,
+    firstReply: request?.responseEnd,
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** What the page's watch resolved `expression` with, read over the DevTools protocol. */
-async function pageValue<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 60_000,
-  });
-  if (exceptionDetails) throw new Error(`the page's watch (${expression}) failed: ${exceptionDetails.text}`);
-  return result.value as T;
-}
 
 async function coldStart(app: App, url: string): Promise<Run> {
   const context = await (await launchBrowser()).newContext(PHONE);
@@ -166,11 +94,10 @@ async function coldStart(app: App, url: string): Promise<Run> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await cdp.send("Page.enable");
     await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-      // tsx wraps the functions it compiles in a naming helper of its own, which the page lacks.
-      source: `((__name) => {
-        (${watchFirstRender})(${JSON.stringify(app.firstRendered)});
-        (${watchFirstScreen})(${JSON.stringify(app.firstControl)});
-      })((fn) => fn)`,
+      source: watchesSource({
+        commits: [app.firstRendered, app.controlScreen ?? app.firstRendered],
+        firstControl: app.firstControl,
+      }),
     });
     const scripts: Promise<[string, Buffer]>[] = [];
     // Only what the first screen loaded: the chunks fetched ahead of need afterwards may still be arriving
@@ -184,15 +111,25 @@ async function coldStart(app: App, url: string): Promise<Run> {
     await page.goto(url, { waitUntil: "commit" });
     const { firstText, tappable } = await pageValue<FirstScreen>(cdp, "window.__benchFirstScreen");
     measured = true;
-    const firstRender = await pageValue<number>(cdp, "window.__benchFirstRender");
+    const [firstRender, controlScreenRender] = await pageValue<number[]>(
+      cdp,
+      "Promise.all(window.__benchCommits)",
+    );
     // Playwright's own check must agree, now that the start is measured.
     await page.locator(app.firstControl).click({ trial: true, timeout: 60_000 });
-    const { firstPaint, firstRequest } = await page.evaluate(startFigures);
+    const figures = await page.evaluate(startFigures);
     const chunks = new Map<string, { raw: number; gzip: number }>();
     for (const [name, body] of await Promise.all(scripts)) {
       chunks.set(name, { raw: body.length, gzip: gzipSync(body).length });
     }
-    return { firstRequest, firstPaint, firstRender, firstText, tappable, chunks };
+    return {
+      ...figures,
+      firstRender,
+      controlScreenRender: app.controlScreen ? controlScreenRender : undefined,
+      firstText,
+      tappable,
+      chunks,
+    };
   } finally {
     await context.close();
   }
@@ -208,14 +145,27 @@ function report(app: App, runs: Run[]) {
     },
   );
   console.log(`\n${app.name} (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown):`);
-  console.log(`  first paint            ${ms(median(runs.map((run) => run.firstPaint)))}`);
-  console.log(
-    `  first render on screen ${ms(median(runs.map((run) => run.firstRender)))} after the bundle's start`,
+  const present = (figure: (run: Run) => number | undefined) =>
+    runs.flatMap((run) => {
+      const value = figure(run);
+      return value === undefined ? [] : [value];
+    });
+  const line = (label: string, figure: (run: Run) => number | undefined, after = "") => {
+    const values = present(figure);
+    if (values.length > 0) console.log(`  ${label.padEnd(30)} ${ms(median(values))}${after}`);
+  };
+  const fromBundle = " after the bundle's start";
+  line("first paint", (run) => run.firstPaint);
+  line("scripts evaluated", (run) => run.scriptsEvaluated, fromBundle);
+  line("first render on screen", (run) => run.firstRender, fromBundle);
+  line("login page committed", (run) => run.controlScreenRender, fromBundle);
+  line("start-up request sent", (run) => run.firstRequest);
+  line("start-up reply in", (run) => run.firstReply);
+  line("first screen's text", (run) => run.firstText);
+  line("first screen tappable", (run) => run.tappable);
+  line("start-up reply to tappable", (run) =>
+    run.firstReply === undefined ? undefined : run.tappable - run.firstReply,
   );
-  const requests = runs.flatMap((run) => (run.firstRequest === undefined ? [] : [run.firstRequest]));
-  if (requests.length > 0) console.log(`  start-up request sent  ${ms(median(requests))}`);
-  console.log(`  first screen's text    ${ms(median(runs.map((run) => run.firstText)))}`);
-  console.log(`  first screen tappable  ${ms(median(runs.map((run) => run.tappable)))}`);
   console.log(`  JavaScript on the first screen: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
   for (const [name, size] of chunks) console.log(`    ${name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
 }
@@ -232,19 +182,22 @@ async function main() {
         const run = await coldStart(app, servers[index].url);
         runs[index].push(run);
         console.log(
-          `run ${i + 1}, ${app.name}: first render ${ms(run.firstRender)}, tappable at ${ms(run.tappable)}`,
+          `run ${i + 1}, ${app.name}: scripts ${ms(run.scriptsEvaluated)}, first render ${ms(run.firstRender)}, tappable at ${ms(run.tappable)}`,
         );
       }
     }
     for (const [index, app] of apps.entries()) report(app, runs[index]);
     const medians = (figure: (run: Run) => number) => runs.map((appRuns) => median(appRuns.map(figure)));
+    const scripts = medians((run) => run.scriptsEvaluated);
     const firstRender = medians((run) => run.firstRender);
     const tappable = medians((run) => run.tappable);
     const reference = apps.length - 1;
     const ratio = (figures: number[], to: number) => `${(figures[0] / figures[to]).toFixed(2)}×`;
-    console.log(`\nsplash's first render / reference first screen's: ${ratio(firstRender, reference)}`);
+    console.log(`\nscripts evaluated / the reference's: ${ratio(scripts, reference)}`);
+    console.log(`splash's first render / reference first screen's: ${ratio(firstRender, reference)}`);
     console.log(`login page tappable / reference first screen tappable: ${ratio(tappable, reference)}`);
     if (baseline) {
+      console.log(`scripts evaluated / the baseline's: ${ratio(scripts, 1)}`);
       console.log(`splash's first render / the baseline's: ${ratio(firstRender, 1)}`);
       console.log(`login page tappable / the baseline's: ${ratio(tappable, 1)}`);
     }
