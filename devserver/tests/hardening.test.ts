@@ -478,7 +478,9 @@ describe("the request log", () => {
     try {
       await logged.call("GET", "/app/member/qrcode?token=s3cret");
       assert.equal(lines.length, 1, lines.join("\n"));
-      assert.match(lines[0], /^--> GET \/app\/member\/qrcode \S*401\S* \d+ms$/);
+      // The logger gives a reply's time in whole milliseconds, or in seconds from one second on (a busy
+      // machine).
+      assert.match(lines[0], /^--> GET \/app\/member\/qrcode \S*401\S* \d+m?s$/);
       assert.ok(!lines[0].includes("s3cret"));
     } finally {
       await logged.close();
