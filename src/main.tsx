@@ -15,7 +15,6 @@ import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
 import { versionAhead } from "@/services/versionAhead";
-import { wirePushMessaging } from "@/services/wirePushMessaging";
 import { loadFonts } from "@/values/fonts";
 import { initLocalization } from "@/values/translate";
 
@@ -83,6 +82,8 @@ export async function main(): Promise<void> {
   // The first page checks the version as it opens; its reply is on its way beside the start-up check.
   versionAhead.fetch(() => fetchVersion(ApiProvider.instance));
   setStartup({ phase: "ready", authBloc, started });
-  // The push half runs while the first screen is up; each of its steps fails on its own.
+  // The push half runs while the first screen is up; each of its steps fails on its own. Its code (with the
+  // notifications' and the message taps') is fetched then, in the browser build a chunk of its own.
+  const { wirePushMessaging } = await import("@/services/wirePushMessaging");
   await wirePushMessaging();
 }

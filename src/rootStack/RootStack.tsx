@@ -11,7 +11,7 @@ import { type RouteName, Routes } from "@/navigation/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
 import { DIALOG_ENTRANCE_MS, DialogRoute } from "./DialogRoute";
 import { RoutePage } from "./RoutePage";
-import { prefetchMemberHalf, routeTable } from "./routeTable";
+import { prefetchMemberHalf, prefetchSignInPages, routeTable } from "./routeTable";
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -98,11 +98,15 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName={Routes.splash}
       screenListeners={({ route }) => ({
-        // The first screen after the splash is up: the member half is likely next.
+        // The first screen after the splash is up: the pages it leads to are fetched.
         focus: () => {
           if (prefetched.current || route.name === Routes.splash) return;
           prefetched.current = true;
-          whenIdleAfter(PREFETCH_AFTER_MS, prefetchMemberHalf);
+          // From the login page a member goes on to the sign-in pages, from home to the web view.
+          whenIdleAfter(PREFETCH_AFTER_MS, () => {
+            void prefetchSignInPages();
+            void prefetchMemberHalf();
+          });
         },
       })}
       screenOptions={({ route, navigation }) => {

@@ -9,20 +9,20 @@ function MemberPage() {
 
 describe("fetchedPage", () => {
   it("draws a page whose code is already there in its first render, without suspending", async () => {
-    const { element, prefetch } = fetchedPage(async () => MemberPage, <Text>its first look</Text>);
+    const { Page, prefetch } = fetchedPage(async () => MemberPage, <Text>its first look</Text>);
     prefetch();
     await settle();
-    render(element());
+    render(<Page />);
     expect(screen.getByText("member page")).toBeTruthy();
   });
 
   it("draws a page opened before its code is there as its first look until the code arrives", async () => {
     let arrive: () => void = () => {};
-    const { element } = fetchedPage(
+    const { Page } = fetchedPage(
       () => new Promise((resolve) => (arrive = () => resolve(MemberPage))),
       <Text>its first look</Text>,
     );
-    render(element());
+    render(<Page />);
     expect(screen.getByText("its first look")).toBeTruthy();
     expect(screen.queryByText("member page")).toBeNull();
     arrive();

@@ -1,11 +1,17 @@
-import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { type FetchedOnce, fetchedOnce } from "@/tools/fetchedOnce";
 
 export interface FetchedPage {
-  /** The page, for the route table's component of the route (a named one: see `routeTable`). */
-  element(): ReactElement;
-  /** Fetches the page's code ahead of need; a failed fetch is left for the page to try again when shown. */
-  prefetch(): void;
+  /**
+   * The page, for the route table. A named component: the navigator warns, on every render, of a screen
+   * component whose name does not start with a capital.
+   */
+  Page: ComponentType;
+  /**
+   * Fetches the page's code ahead of need, done once it is there or the fetch failed; a failed fetch is
+   * left for the page to try again when shown.
+   */
+  prefetch(): Promise<void>;
 }
 
 /**
@@ -19,8 +25,15 @@ export function fetchedPage(load: () => Promise<ComponentType>, placeholder: Rea
   const code = fetchedOnce(load);
   const Lazy = lazy(async () => ({ default: await code() }));
   return {
-    element: () => <LoadedOrLazyPage code={code} lazy={Lazy} placeholder={placeholder} />,
-    prefetch: () => void code().catch(() => undefined),
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per page, as the route table loads
+    Page: function FetchedRoutePage() {
+      return <LoadedOrLazyPage code={code} lazy={Lazy} placeholder={placeholder} />;
+    },
+    prefetch: () =>
+      code().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 

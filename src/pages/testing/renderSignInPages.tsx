@@ -13,6 +13,7 @@ import { navigationObserver } from "@/navigation/navigationObserver";
 import type { RouteArguments, RouteArgumentsTuple } from "@/navigation/RootParamList";
 import type { RouteName } from "@/navigation/Routes";
 import { RootStack } from "@/rootStack/RootStack";
+import { prefetchSignInPages } from "@/rootStack/routeTable";
 import { settle } from "@/testing/settle";
 import { PageTool } from "@/tools/PageTool";
 
@@ -32,6 +33,9 @@ export async function renderSignInPages(
 ) {
   const versionRequests = jest.spyOn(system, "fetchVersion").mockImplementation(fetchVersion);
   const dialogs = jest.spyOn(CustomDialog, "show");
+  // The pages' code is there, as in the app once the login page has fetched it: each page is drawn whole
+  // in its first render (one opened before its code arrived is its first look: see `fetchedPage`).
+  await act(() => prefetchSignInPages());
   render(
     <SafeAreaProvider>
       <BlocScope authBloc={authBloc} homeBloc={new HomeBloc()}>
