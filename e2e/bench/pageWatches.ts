@@ -1,7 +1,24 @@
 // Lines the start-up benchmarks add to the page before its own scripts (over the DevTools protocol, so no
 // script of Playwright's runs in the page while it starts), and how the benchmarks read what they found.
-import type { CDPSession } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { appTexts } from "../support/appTexts";
+import { launchBrowser, PHONE } from "../support/browser";
+
+/** The phone's CPU, against the machine's. */
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * A page in a fresh context (empty cache and storage) on the journeys' phone at `CPU_SLOWDOWN`, with its
+ * DevTools session, before anything is loaded into it. The caller closes the context.
+ */
+export async function coldPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await (await launchBrowser()).newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Page.enable");
+  return { context, page, cdp };
+}
 
 /** The control labelled `label` on the screen `within` (a test id). */
 export const controlSelector = (within: string, label: string) =>

@@ -6,12 +6,19 @@
 // committed.
 import { gzipSync } from "node:zlib";
 import { startDevServer } from "../../devserver/server";
-import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
-import { controlSelector, type FirstScreen, memberScreens, pageValue, watchesSource } from "./pageWatches";
+import { closeBrowser } from "../support/browser";
+import {
+  CPU_SLOWDOWN,
+  coldPage,
+  controlSelector,
+  type FirstScreen,
+  memberScreens,
+  pageValue,
+  watchesSource,
+} from "./pageWatches";
 
 // Seven by default; BENCH_RUNS asks for more where the machine is noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 
 interface App {
   name: string;
@@ -87,12 +94,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function coldStart(app: App, url: string): Promise<Run> {
-  const context = await (await launchBrowser()).newContext(PHONE);
+  const { context, page, cdp } = await coldPage();
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await cdp.send("Page.enable");
     await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
       source: watchesSource({
         commits: [app.firstRendered, app.controlScreen ?? app.firstRendered],

@@ -7,11 +7,17 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { decodedMappings, originalPositionFor, TraceMap } from "@jridgewell/trace-mapping";
 import { startDevServer } from "../../devserver/server";
-import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
-import { type FirstScreen, memberScreens, pageValue, watchesSource } from "./pageWatches";
+import { closeBrowser } from "../support/browser";
+import {
+  CPU_SLOWDOWN,
+  coldPage,
+  type FirstScreen,
+  memberScreens,
+  pageValue,
+  watchesSource,
+} from "./pageWatches";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
 /** Sampling interval, microseconds (of the page's slowed-down clock). */
 const SAMPLE_US = 200;
 /** Modules printed per phase. */
@@ -144,12 +150,8 @@ function phaseTimes(profile: CpuProfile, names: Map<number, string>, marks: Mark
 }
 
 async function profiledStart(url: string, maps: Map<string, TraceMap>) {
-  const context = await (await launchBrowser()).newContext(PHONE);
+  const { context, page, cdp } = await coldPage();
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await cdp.send("Page.enable");
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: SAMPLE_US });
     const finished = new Promise<CpuProfile>((resolve) =>
