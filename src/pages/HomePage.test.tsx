@@ -1,4 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
+import { AlertLevel } from "@/bloc/AlertLevel";
+import type { HomeEvent } from "@/bloc/home/HomeEvent";
 import { Status } from "@/bloc/Status";
 import { type CloudMessage, toCloudMessage } from "@/models/CloudMessage";
 import { Routes } from "@/navigation/Routes";
@@ -71,6 +73,63 @@ describe("before the menu arrives", () => {
     expect(fakeWebViews.all).toHaveLength(0);
     expect(screen.queryAllByRole("tab")).toHaveLength(0);
     expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+});
+
+describe("when the first menu load fails", () => {
+  const online = connectivity as unknown as { set(kind: string): void };
+  const LOAD = { kind: "GetMenuLists", isOpenFcmPage: false };
+  const LOAD_FOR_MESSAGE = { kind: "GetMenuLists", isOpenFcmPage: true };
+  const errorView = () => screen.queryByTestId("webLoadError");
+  const menuLoads = (events: readonly HomeEvent[]) => events.filter((event) => event.kind === "GetMenuLists");
+
+  it.each([
+    ["in the transport, without a message", { loadingBottomBarStatus: Status.failed }],
+    [
+      "with the backend's text, after its dialog",
+      { loadingBottomBarStatus: Status.failed, message: "選單維護中", alertLevel: AlertLevel.error },
+    ],
+  ])(
+    "%s: our error view, whose retry loads the menu and jumps to the message's tab",
+    async (_case, failure) => {
+      const { home } = await openHome(toCloudMessage({ menuId: 2 }));
+      expect(errorView()).toBeNull();
+      await step(() => home.say(failure));
+      if ("message" in failure) {
+        expect(screen.getByText("選單維護中")).toBeTruthy();
+        await step(() => fireEvent.press(screen.getByRole("button", { name: "確定" })));
+      }
+      expect(screen.getByText("頁面無法載入")).toBeTruthy();
+      expect(menuLoads(home.events)).toEqual([LOAD_FOR_MESSAGE]);
+      await step(() => fireEvent.press(screen.getByRole("button", { name: "重新載入" })));
+      expect(menuLoads(home.events)).toEqual([LOAD_FOR_MESSAGE, LOAD_FOR_MESSAGE]);
+      expect(errorView()).toBeNull();
+      await step(() => home.say({ ...MENU, loadingBottomBarStatus: Status.success, isOpenFcmPage: true }));
+      expect(errorView()).toBeNull();
+      expect(selectedTabs().map((tab) => tab.props.accessibilityLabel)).toEqual(["訂單, 3"]);
+      expect(screen.getByRole("button", { name: "會員中心" })).toBeTruthy();
+    },
+  );
+
+  it("tries again by itself when the device is back online, and only then", async () => {
+    const { home } = await openHome();
+    await step(() => online.set("none"));
+    await step(() => home.say({ loadingBottomBarStatus: Status.failed }));
+    await step(() => online.set("none"));
+    expect(menuLoads(home.events)).toHaveLength(1);
+    await step(() => online.set("wifi"));
+    expect(menuLoads(home.events)).toEqual([LOAD, LOAD]);
+    expect(errorView()).toBeNull();
+    // Trying, the page listens no more: a second change asks for nothing.
+    await step(() => online.set("cellular"));
+    expect(menuLoads(home.events)).toHaveLength(2);
+  });
+
+  it("a failed load once the menu is there changes nothing", async () => {
+    const { home } = await homeWithMenu();
+    await step(() => home.say({ loadingBottomBarStatus: Status.failed }));
+    expect(errorView()).toBeNull();
+    expect(tabs()).toHaveLength(3);
   });
 });
 

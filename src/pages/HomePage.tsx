@@ -1,5 +1,6 @@
 import { useRoute } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 import { useAuthBloc, useBlocListener, useBlocSelector, useHomeBloc } from "@/bloc/BlocScope";
 import type { HomeState } from "@/bloc/home/HomeState";
 import { Status } from "@/bloc/Status";
@@ -8,11 +9,13 @@ import { CustomScaffold } from "@/components/CustomScaffold";
 import { HomeBottomBar } from "@/components/HomeBottomBar";
 import { ImageIconButton } from "@/components/ImageIconButton";
 import { MemberWebView } from "@/components/MemberWebView";
+import { WebLoadErrorView } from "@/components/WebLoadErrorView";
 import { useErrorHandling } from "@/handler/ErrorHandling";
 import { useLifecycleResume } from "@/handler/LifecycleEventHandler";
 import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { brightness } from "@/platform/brightness";
+import { connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { delay } from "@/platform/delay";
 import { launcherBadge } from "@/platform/launcherBadge";
@@ -139,6 +142,22 @@ export function HomePage() {
     else if (selection.takeJump()) void jumpForMessage();
   }, [args, homeBloc, jumpForMessage, selection, startChecks]);
 
+  // A first menu load that failed leaves the page without a single item: no tab, no web page, and so no
+  // sign-out. Our error view offers the retry, and the load is tried again by itself as soon as the device
+  // is back online; a return to the foreground tries too (below). Whatever the failure's own message was,
+  // it was told as the load answered.
+  const [menuFailed, setMenuFailed] = useState(false);
+  const retryMenu = useCallback(() => {
+    setMenuFailed(false);
+    homeBloc.add({ kind: "GetMenuLists", isOpenFcmPage: args !== undefined });
+  }, [args, homeBloc]);
+  useEffect(() => {
+    if (!menuFailed) return;
+    return connectivity.subscribe((kind) => {
+      if (kind !== "none") retryMenu();
+    });
+  }, [menuFailed, retryMenu]);
+
   useLifecycleResume(async () => {
     // Without a menu the member would have no page to reload it from: every return tries again.
     if (homeBloc.state.totalItems.length === 0)
@@ -151,6 +170,8 @@ export function HomePage() {
       void signInRejected(next.message ?? Strings.unknownError);
       return;
     }
+    if (next.loadingBottomBarStatus === Status.failed) setMenuFailed(next.totalItems.length === 0);
+    else if (next.loadingBottomBarStatus !== undefined) setMenuFailed(false);
     if (next.loadingBottomBarStatus === Status.success) {
       updateLauncherBadge(next);
       // A page opened for a message jumps with the first menu there is: a load that an earlier home page
@@ -217,15 +238,20 @@ export function HomePage() {
         )
       }
     >
-      <MemberWebView
-        host="home"
-        initialUrl={initialUrl}
-        settings={HOME_WEB_VIEW}
-        onCreated={webView.onCreated}
-      />
+      <View style={styles.fill}>
+        <MemberWebView
+          host="home"
+          initialUrl={initialUrl}
+          settings={HOME_WEB_VIEW}
+          onCreated={webView.onCreated}
+        />
+        {menuFailed && <WebLoadErrorView onRetry={retryMenu} />}
+      </View>
     </CustomScaffold>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** A menu item's address as the web view loads it, normalised; null when it is no web address. */
 function menuAddress(url: string | undefined): string | null {

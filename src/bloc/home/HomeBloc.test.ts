@@ -250,7 +250,7 @@ describe("menu failures", () => {
     ["the no-connection text", "沒有網路連線，請檢查網路狀態", true, false],
     ["the timeout text", "連線逾時", true, false],
   ])(
-    "with %s: the first load silent=%p, the reload silent=%p",
+    "with %s: the first load without a message=%p, the reload silent=%p",
     async (_case, msg, firstSilent, reloadSilent) => {
       backend.on(MENU, { res: "error", msg });
       const { states, run } = startBloc();
@@ -259,7 +259,9 @@ describe("menu failures", () => {
       await run({ kind: "GetMenuLists", isOpenFcmPage: true });
       expect(states.map(shown)).toEqual([
         { loadingBottomBarStatus: Status.inProgress },
-        ...(firstSilent ? [] : [{ loadingBottomBarStatus: Status.failed, ...alert }]),
+        firstSilent
+          ? { loadingBottomBarStatus: Status.failed }
+          : { loadingBottomBarStatus: Status.failed, ...alert },
       ]);
       const before = states.length;
       await run({ kind: "UpdateMenuLists" });
@@ -269,12 +271,13 @@ describe("menu failures", () => {
     },
   );
 
-  it("offline: the first load stays in progress, the reload tells the member", async () => {
+  it("offline: the first load fails without a message, the reload tells the member", async () => {
     connectivity.set("none");
     const { states, run } = startBloc();
     await run({ kind: "GetMenuLists", isOpenFcmPage: false }, { kind: "UpdateMenuLists" });
     expect(states.map(shown)).toEqual([
       { loadingBottomBarStatus: Status.inProgress },
+      { loadingBottomBarStatus: Status.failed },
       {
         updateMenuStatus: Status.failed,
         message: "沒有網路連線，請檢查網路狀態",
@@ -284,11 +287,14 @@ describe("menu failures", () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it("a backend that keeps failing is silent on both, after the transport's retries", async () => {
+  it("a backend that keeps failing shows no message on either, after the transport's retries", async () => {
     backend.on(MENU, { res: "error" }, 503);
     const { states, run } = startBloc();
     await run({ kind: "GetMenuLists", isOpenFcmPage: false }, { kind: "UpdateMenuLists" });
-    expect(states.map(shown)).toEqual([{ loadingBottomBarStatus: Status.inProgress }]);
+    expect(states.map(shown)).toEqual([
+      { loadingBottomBarStatus: Status.inProgress },
+      { loadingBottomBarStatus: Status.failed },
+    ]);
     expect(backend.requests).toHaveLength(8);
   });
 

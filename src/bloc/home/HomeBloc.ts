@@ -28,7 +28,10 @@ const {
   timedOut: TIMED_OUT,
 } = TransportMessages;
 
-/** The first load stays quiet on every transport failure: the home page simply has no menu yet. */
+/**
+ * The first load tells no transport failure in a dialog: it ends failed without a message, and the home
+ * page, which has no menu yet, offers its own way to try again.
+ */
 const SILENT_ON_FIRST_LOAD: readonly string[] = [UNEXPECTED, NETWORK_TROUBLE, NO_CONNECTION, TIMED_OUT];
 /** A reload that a web page asked for does tell the member when there is no connection or it timed out. */
 const SILENT_ON_RELOAD: readonly string[] = [UNEXPECTED, NETWORK_TROUBLE];
@@ -84,7 +87,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (isSignInRejected(reply)) return this.rejectSignIn(reply, { loadingBottomBarStatus: Status.failed });
     if (!isOk(reply)) {
       const text = msgOrDefault(reply);
-      if (SILENT_ON_FIRST_LOAD.includes(text)) return;
+      if (SILENT_ON_FIRST_LOAD.includes(text))
+        return this.emitWith({ loadingBottomBarStatus: Status.failed });
       this.emitWith({ message: text, loadingBottomBarStatus: Status.failed, alertLevel: AlertLevel.error });
       return;
     }

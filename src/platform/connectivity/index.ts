@@ -20,5 +20,15 @@ function kindOf(state: NetInfoState): ConnectionKind {
 
 export const connectivity: Connectivity = {
   current: async () => kindOf(await NetInfo.fetch()),
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(kindOf(state))),
+  subscribe(listener) {
+    // NetInfo also reports the connection as it stands right after subscribing: that is no change, and a
+    // listener that acts on "back online" would act at once.
+    let last: ConnectionKind | undefined;
+    return NetInfo.addEventListener((state) => {
+      const kind = kindOf(state);
+      const changed = last !== undefined && kind !== last;
+      last = kind;
+      if (changed) listener(kind);
+    });
+  },
 };
