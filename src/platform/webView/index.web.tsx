@@ -1,6 +1,8 @@
-import { useEffect, useImperativeHandle, useRef } from "react";
+import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { debugLog } from "../debugLog";
 import { webAddress } from "../webAddress";
+import { NO_PULL, PullIndicator, type PullState } from "./PullIndicator";
+import { followPulls, type PullListener, REFRESH_TRAVEL } from "./pullGesture";
 import type { WebViewProps } from "./types";
 
 /**
@@ -52,8 +54,9 @@ function now(): number {
 }
 
 /**
- * One web view's frame: hooks each same-origin document that loads in it (the navigation question and the
- * injected script), and reports the loads. Pages of another origin load as the browser allows, unhooked.
+ * One web view's frame: hooks each same-origin document that loads in it (the navigation question, the
+ * injected script and the pulls), and reports the loads. Pages of another origin load as the browser
+ * allows, unhooked: the app sees no touches on them, so they have no pull-to-refresh.
  */
 class FrameSession {
   private readonly hooked = new WeakSet<Document>();
@@ -77,6 +80,7 @@ class FrameSession {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly host: Host,
+    private readonly pulls: PullListener,
   ) {
     frame.addEventListener("load", this.onLoad);
     window.addEventListener("message", this.onWindowMessage);
@@ -228,6 +232,7 @@ class FrameSession {
     if (history) history.pushState = history.replaceState;
     const navigation = view?.navigation;
     navigation?.addEventListener("navigate", this.onNavigate);
+    followPulls(doc, this.pulls);
     if (this.loading) this.host().onProgress(50);
     if (doc.readyState === "loading") {
       doc.addEventListener(
@@ -391,16 +396,31 @@ function sameOrigin(url: string): boolean {
   return webAddress.parse(url, window.location.href)?.origin === window.location.origin;
 }
 
-/** The member pages' web view in the browser build: a sandboxed frame filling the view. */
+/**
+ * The member pages' web view in the browser build: a sandboxed frame filling the view, with Android's
+ * pull-to-refresh over it when the host asks for one.
+ */
 export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useRef<FrameSession | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [pull, setPull] = useState<PullState>(NO_PULL);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is set up once; later props are read through `latest`
   useEffect(() => {
-    const current = new FrameSession(frame.current!, () => latest.current);
+    // As on Android, no pull starts while the indicator still shows a refresh.
+    const pulls: PullListener = {
+      canPull: () => latest.current.onRefresh !== undefined && latest.current.refreshing !== true,
+      onPull: (travel) => setPull(travel > 0 ? { travel, phase: "following" } : NO_PULL),
+      onRelease: (travel) => {
+        const refresh = latest.current.onRefresh;
+        if (travel < REFRESH_TRAVEL || refresh === undefined) return setPull(NO_PULL);
+        setPull({ travel: REFRESH_TRAVEL, phase: "refreshing" });
+        refresh();
+      },
+    };
+    const current = new FrameSession(frame.current!, () => latest.current, pulls);
     session.current = current;
     current.load(props.initialUrl);
     return () => current.dispose();
@@ -413,12 +433,15 @@ export function WebView(props: WebViewProps) {
   }));
 
   return (
-    <iframe
-      ref={frame}
-      title={props.accessibilityLabel}
-      data-testid={props.testID}
-      sandbox={SANDBOX}
-      style={{ flex: 1, width: "100%", height: "100%", minHeight: 0, border: 0, display: "block" }}
-    />
+    <div style={{ position: "relative", flex: 1, display: "flex", minHeight: 0, overflow: "hidden" }}>
+      <iframe
+        ref={frame}
+        title={props.accessibilityLabel}
+        data-testid={props.testID}
+        sandbox={SANDBOX}
+        style={{ flex: 1, width: "100%", height: "100%", minHeight: 0, border: 0, display: "block" }}
+      />
+      {props.onRefresh !== undefined && <PullIndicator pull={pull} refreshing={props.refreshing ?? false} />}
+    </div>
   );
 }

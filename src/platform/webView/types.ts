@@ -79,12 +79,13 @@ export interface WebViewProps {
    */
   resourceGrantOrigin: string;
   /**
-   * Pull-to-refresh: the member pulled the page down (Android). Absent: no pull-to-refresh. On iOS the
-   * presence turns on the web view's own pull-to-refresh, which reloads the page and ends its indicator
-   * itself, without calling this. The browser build has none (the browser reloads).
+   * Pull-to-refresh: the member pulled the page down (Android, and the browser build on pages of the app's
+   * origin, with an indicator drawn as Android's). Absent: no pull-to-refresh. On iOS the presence turns on
+   * the web view's own pull-to-refresh, which reloads the page and ends its indicator itself, without
+   * calling this.
    */
   onRefresh?: () => void;
-  /** Whether the pull-to-refresh indicator shows (Android). */
+  /** Whether the pull-to-refresh indicator shows its refresh (Android and the browser build). */
   refreshing?: boolean;
   ref?: Ref<WebViewHandle>;
   /** Marks the web view for tests and accessibility tools. */
