@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
+import { appTexts } from "./support/appTexts";
 import { frameAddress, selectedTab, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { routePage, waitForRoute } from "./support/routes";
-import { signInWithPhone } from "./support/signIn";
+import { openFromLogin, send, signInWithPhone } from "./support/signIn";
 
 const home = Routes.homePage;
 
@@ -49,4 +51,65 @@ describe("the browser's back button after pages loaded in the frames", () => {
       assert.equal(new URL((await frameAddress(page, home)) ?? "").pathname, "/app/orders");
       assert.match((await selectedTab(page).getAttribute("aria-label")) ?? "", /^訂單/);
     }));
+});
+
+declare global {
+  interface Window {
+    __escapeTaken?: boolean;
+  }
+}
+
+/** Presses Escape; true when the app took the press (a listener kept it from the page). */
+async function pressEscape(page: Page): Promise<boolean | "not heard"> {
+  // Heard where the app hears it, after the app.
+  await page.evaluate(() => {
+    window.__escapeTaken = undefined;
+    window.addEventListener("keydown", (event) => (window.__escapeTaken = event.defaultPrevented), {
+      once: true,
+      capture: true,
+    });
+  });
+  await page.keyboard.press("Escape");
+  return page.evaluate(() => window.__escapeTaken ?? "not heard");
+}
+
+/** Lets a few frames pass, in which a closing route would have begun to leave. */
+const frames = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
+describe("Escape in the browser", () => {
+  test("closes a dismissible dialog, then the stacked page, and on the last page it stays in the app", () =>
+    journey(async ({ page }) => {
+      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      await send(page, Routes.phoneLoginPage);
+      const dialog = page.getByRole("alert");
+      await dialog.waitFor();
+      assert.equal(await pressEscape(page), true);
+      await dialog.waitFor({ state: "detached" });
+      await waitForRoute(page, Routes.phoneLoginPage);
+
+      assert.equal(await pressEscape(page), true);
+      await routePage(page, Routes.phoneLoginPage).waitFor({ state: "detached" });
+      await waitForRoute(page, Routes.loginPage);
+
+      assert.equal(await pressEscape(page), false, "nothing is left to close");
+      await frames(page);
+      await waitForRoute(page, Routes.loginPage);
+      assert.ok(page.url().startsWith(await page.evaluate(() => location.origin)));
+    }));
+
+  test("is ignored by a forced update, as the back key is", () =>
+    journey(
+      async ({ page }) => {
+        const title = page.getByText(appTexts.appUpdateTitle);
+        await title.waitFor();
+        assert.equal(await pressEscape(page), true, "the dialog keeps the press for itself");
+        await frames(page);
+        assert.ok(await title.isVisible());
+        assert.equal(await page.getByRole("alert").count(), 1);
+      },
+      { settings: { version: { var: "1.1.0", update: "2" } } },
+    ));
 });

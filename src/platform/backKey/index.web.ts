@@ -61,9 +61,19 @@ function onPopState(event: PopStateEvent) {
   // Any other entry: a change of the address fragment, which is no back press.
 }
 
+// Escape is the desktop's back key: it closes what the back key closes. Unlike the back button it never
+// leaves the app, so a press no listener handles does nothing. A key held down presses once, and a key
+// that ends an input method's composition is the composition's own. It is heard on its way down to the
+// focused element, as the page's own views stop some keys on their way back up.
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== "Escape" || event.repeat || event.isComposing) return;
+  if (listeners.press()) event.preventDefault();
+}
+
 function listen(listener: () => boolean, fallback: boolean): () => void {
   if (!installed) {
     window.addEventListener("popstate", onPopState);
+    window.addEventListener("keydown", onKeyDown, { capture: true });
     arm();
     setInterval(watchFrameEntries, FRAME_ENTRIES_WATCH_MS);
     installed = true;

@@ -1,8 +1,8 @@
 /**
- * The system back action: Android's back key, or the browser's back button.
+ * The system back action: Android's back key, or the browser's back button and Escape key.
  * A listener returns true when it handled the press; listeners run newest first, and the first
  * that handles it ends the round. When none does, the platform's default happens (the app closes,
- * or the browser leaves the page).
+ * or the browser leaves the page; Escape does nothing).
  */
 export interface BackKeyService {
   subscribe(listener: () => boolean): () => void;
