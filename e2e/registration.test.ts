@@ -75,6 +75,21 @@ describe("registration", () => {
       await validate(app, phone);
       await waitForRoute(page, Routes.phoneLoginPage);
     }));
+
+  // Every text is sent as typed; the browser's own clean-up of e-mail inputs would drop the blanks.
+  for (const email of [" not an e-mail ", "   "]) {
+    test(`the e-mail ${JSON.stringify(email)} is sent as typed, with the e-mail keyboard`, () =>
+      journey(async ({ page }) => {
+        await openFromPhoneLogin(page, appTexts.iWantRegister, Routes.phoneRegisterPage);
+        await fillRegistration(page, phone);
+        const input = field(page, Routes.phoneRegisterPage, appTexts.email);
+        await input.fill(email);
+        const sent = page.waitForRequest((request) => request.url().endsWith("/member/cellphone_reg"));
+        await send(page, Routes.phoneRegisterPage);
+        assert.equal((await sent).postDataJSON().email, email);
+        assert.equal(await input.getAttribute("inputmode"), "email");
+      }));
+  }
 });
 
 describe("password recovery", () => {

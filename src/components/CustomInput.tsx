@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from "react";
+import { type ReactNode, type Ref, useCallback } from "react";
 import { StyleSheet, TextInput, type TextInputProps, View } from "react-native";
 import { Themes } from "@/values/Themes";
+import { emailKeyboard } from "./emailKeyboard";
 
 export type InputKeyboard = "text" | "number" | "multiline" | "emailAddress" | "name";
 
@@ -33,7 +34,7 @@ const keyboardProps: Record<InputKeyboard, TextInputProps> = {
   text: { keyboardType: "default" },
   number: { keyboardType: "number-pad" },
   multiline: { keyboardType: "default", multiline: true },
-  emailAddress: { keyboardType: "email-address", autoCapitalize: "none", autoComplete: "email" },
+  emailAddress: { ...emailKeyboard.props, autoCapitalize: "none", autoComplete: "email" },
   name: { keyboardType: "default", autoCapitalize: "words", autoComplete: "name", textContentType: "name" },
 };
 
@@ -67,12 +68,20 @@ export function CustomInput({
 }: CustomInputProps) {
   const theme = Themes.lightTheme;
   const multiline = keyboard === "multiline";
+  const attach = useCallback(
+    (input: TextInput | null) => {
+      if (keyboard === "emailAddress") emailKeyboard.attach(input);
+      if (typeof ref === "function") ref(input);
+      else if (ref) ref.current = input;
+    },
+    [keyboard, ref],
+  );
   return (
     <View style={styles.field}>
       {/* An edit field announces itself as one; every role React Native offers ("text" included) would
           make screen readers present it as static text, so it carries only its label. */}
       <TextInput
-        ref={ref}
+        ref={attach}
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChangeText}
