@@ -14,6 +14,7 @@ const backendOrigin = process.env.BACKEND_ORIGIN ?? "";
 const buildNumber = buildNumberOf("APP_BUILD_NUMBER", process.env.APP_BUILD_NUMBER || "1");
 const appName = "會員中心";
 const brandRed = "#D52132";
+const LATO_FILES = "./node_modules/@expo-google-fonts/lato";
 
 /** A comma-separated list of bare host names, lower case; anything else fails the build, naming the setting. */
 function hostList(setting: string, text: string): string[] {
@@ -94,7 +95,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // plugins, so that Firebase writes the colour entry with the tools:replace the manifest merge needs against
   // its library's own; withNotificationIcon before expo-notifications, so that it renames what that drew.
   plugins: [
-    "expo-font",
+    // Lato's two faces are built into the app as one family, each at its weight (see src/values/fonts.ts).
+    [
+      "expo-font",
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: "Lato",
+              fontDefinitions: [
+                { path: `${LATO_FILES}/400Regular/Lato_400Regular.ttf`, weight: 400 },
+                { path: `${LATO_FILES}/700Bold/Lato_700Bold.ttf`, weight: 700 },
+              ],
+            },
+          ],
+        },
+        ios: {
+          fonts: [`${LATO_FILES}/400Regular/Lato_400Regular.ttf`, `${LATO_FILES}/700Bold/Lato_700Bold.ttf`],
+        },
+      },
+    ],
     "expo-secure-store",
     "expo-screen-orientation",
     "expo-system-ui",

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
-import { frameAddress, homeTitle, tapInPage, waitForFrameAt } from "./support/home";
+import { frameAddress, homeFrame, homeTitle, tapInPage, waitForFrameAt } from "./support/home";
 import { journey } from "./support/journey";
 import { routePage, waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
@@ -64,4 +64,50 @@ describe("the member home: calls from its pages", { concurrency: true }, () => {
       // The back key closed the page; the home page's own page stayed where it was.
       assert.equal(new URL((await frameAddress(page, home)) ?? "").pathname, "/app/shop");
     }));
+});
+
+describe("a long title from a page", () => {
+  // The widest title a 320 px screen shows two lines of, and more.
+  const LONG = "本週團購熱銷商品與會員限定優惠活動一覽表，數量有限敬請把握";
+
+  test("stays inside the 56 px bar at 320 px: two lines, cut with an ellipsis", () =>
+    journey(
+      async ({ page }) => {
+        await signInWithPhone(page);
+        await waitForFrameAt(page, home, "/app/shop");
+        await homeFrame(page)
+          .locator("body")
+          .evaluate(
+            (_, title) =>
+              (
+                window as unknown as { memberApp: { callHandler(...a: unknown[]): void } }
+              ).memberApp.callHandler("updateAppTitle", title),
+            LONG,
+          );
+        const text = homeTitle(page).getByText(LONG);
+        await text.waitFor();
+        const fit = await text.evaluate((element) => {
+          const bar = element.closest('[role="heading"]')?.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            inside: bar !== undefined && box.top >= bar.top && box.bottom <= bar.bottom,
+            barHeight: bar?.height,
+            height: box.height,
+            clamp: style.webkitLineClamp,
+            cut: element.scrollHeight > element.clientHeight,
+            overflow: style.textOverflow,
+          };
+        });
+        assert.deepEqual(fit, {
+          inside: true,
+          barHeight: 56,
+          height: 48,
+          clamp: "2",
+          cut: true,
+          overflow: "ellipsis",
+        });
+      },
+      { device: { viewport: { width: 320, height: 568 } } },
+    ));
 });

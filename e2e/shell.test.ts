@@ -24,9 +24,11 @@ describe("start-up", () => {
           declared.push(face);
         });
         await Promise.allSettled(declared.map((face) => face.load()));
-        return declared.map((face) => `${face.family.replaceAll('"', "")} ${face.status}`).sort();
+        return declared
+          .map((face) => `${face.family.replaceAll('"', "")} ${face.weight} ${face.status}`)
+          .sort();
       });
-      assert.deepEqual(faces, ["Lato loaded", "Lato-Bold loaded"]);
+      assert.deepEqual(faces, ["Lato 400 loaded", "Lato 700 loaded"]);
       // While the member is still on the login page, the member half's code arrives ahead of need.
       await app.page.waitForFunction(() =>
         performance

@@ -3,9 +3,12 @@ import { describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
+import { FIRST_TAB, waitForHomeAt } from "./support/homeTarget";
 import { journey } from "./support/journey";
+import { ARRIVED, banner, DEMO_MEMBER_ID } from "./support/pushJourneys";
+import { openListening, sendPush } from "./support/pushSimulator";
 import { field, routePage, waitForRoute } from "./support/routes";
-import { openFromLogin, send } from "./support/signIn";
+import { openFromLogin, send, signInWithPhone } from "./support/signIn";
 
 const WIDE = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
 const COLUMN = 480;
@@ -22,6 +25,42 @@ async function box(locator: Locator) {
     await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 }
+
+/** Asserts that the box keeps to the centred column of a wide window. */
+function assertInColumn(found: { x: number; width: number }, what: string) {
+  const left = (1280 - COLUMN) / 2;
+  assert.ok(
+    found.x >= left - 0.5 && found.x + found.width <= left + COLUMN + 0.5,
+    `${what} keeps to the column (${found.x}, ${found.width} wide)`,
+  );
+}
+
+/**
+ * How much ink the element's text takes drawn in its own font, against the same font at the regular
+ * weight: well above 1 where the text is drawn bold.
+ */
+const inkAgainstRegular = (label: Locator) =>
+  label.evaluate(async (element) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(element);
+    const text = element.textContent ?? "";
+    // Each weight drawn alone on a canvas, its ink summed. No named inner function: the journeys' compiler
+    // wraps those in a helper that the page does not have.
+    const [own, regular] = [style.fontWeight, "400"].map((weight) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 400;
+      canvas.height = 60;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.font = `${weight} ${style.fontSize} ${style.fontFamily}`;
+      context.fillText(text, 4, 40);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) sum += data[i];
+      return sum;
+    });
+    return own / regular;
+  });
 
 /** The brand colour the page shows beside the column. */
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -53,6 +92,51 @@ describe("browser window", () => {
       },
       { device: WIDE },
     ));
+
+  test("a foreground message's banner keeps to the column, in the app's font", () =>
+    journey(
+      async ({ page, backend }) => {
+        await signInWithPhone(page);
+        await openListening(page, backend.url);
+        await waitForHomeAt(page, FIRST_TAB);
+        await sendPush(backend, { member_id: DEMO_MEMBER_ID, notification: ARRIVED, data: {} });
+        const shown = banner(page, ARRIVED);
+        assertInColumn(await box(shown), "the banner");
+        const fonts = await shown
+          .locator("span")
+          .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).fontFamily));
+        assert.equal(fonts.length, 2, "the title and the body");
+        for (const font of fonts) assert.match(font, /^"?Lato"?,/);
+      },
+      { device: WIDE },
+    ));
+
+  for (const { name, button } of [
+    { name: "LINE", button: appTexts.lineLogin },
+    { name: "Facebook", button: appTexts.facebookLogin },
+  ]) {
+    test(`the ${name} sign-in page opens inside the column`, () =>
+      journey(
+        async ({ page }) => {
+          await openFromLogin(page, button, Routes.loginPage);
+          const frame = await box(page.locator("iframe"));
+          assertInColumn(frame, `the ${name} page`);
+          assert.equal(frame.width, COLUMN);
+          assert.equal(frame.height, 800);
+        },
+        { device: WIDE },
+      ));
+  }
+
+  test("a bold label is bold in Chinese too", () =>
+    journey(async ({ page }) => {
+      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      const label = routePage(page, Routes.phoneLoginPage).getByText(appTexts.confirmAndSend, {
+        exact: true,
+      });
+      const ratio = await inkAgainstRegular(label);
+      assert.ok(ratio > 1.2, `the label takes ${ratio.toFixed(2)} × the ink of its regular weight`);
+    }));
 
   test("a phone-wide window gives the app the whole width", () =>
     journey(async (app) => {

@@ -213,6 +213,21 @@ async function findMissing(root) {
   );
   for (const scheme of HANDED_OFF_SCHEMES) expect(queries(scheme).length > 0, `queries: ${scheme} addresses`);
 
+  // Lato's two faces as one family, registered under "Lato", so a text's weight picks the face and the
+  // weight of the fallback that draws its Chinese.
+  const latoPath = join(res, "font", "xml_lato.xml");
+  const lato = existsSync(latoPath) ? readFileSync(latoPath, "utf8") : "";
+  const mainApplication = readFileSync(
+    join(main, "java", ...PACKAGE.split("."), "MainApplication.kt"),
+    "utf8",
+  );
+  expect(
+    /app:font="@font\/lato_400regular"[^>]*app:fontWeight="400"/.test(lato) &&
+      /app:font="@font\/lato_700bold"[^>]*app:fontWeight="700"/.test(lato) &&
+      mainApplication.includes('ReactFontManager.getInstance().addCustomFont(this, "Lato", R.font.xml_lato)'),
+    "the font family Lato (res/font/xml_lato.xml: 400 and 700), registered in MainApplication",
+  );
+
   expect(existsSync(join(res, "mipmap-anydpi-v26", "ic_launcher.xml")), "adaptive launcher icon");
   expect(existsSync(join(res, "mipmap-xxxhdpi", "ic_launcher_foreground.webp")), "launcher icon foreground");
   expect(existsSync(join(res, "drawable", "splashscreen.xml")), "splash drawable");

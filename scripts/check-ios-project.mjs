@@ -37,6 +37,9 @@ function allowsHttp(settings) {
   );
 }
 
+/** Lato's two faces, which the app's texts pick by weight within the family "Lato". */
+const LATO_FACES = ["Lato_400Regular.ttf", "Lato_700Bold.ttf"];
+
 async function findMissing(root) {
   const { missing, expect } = expectations();
   const app = join(root, "ios", "app");
@@ -74,6 +77,12 @@ async function findMissing(root) {
     "GoogleService-Info.plist among the app's resources",
   );
   expect(appDelegate.includes("FirebaseApp.configure()"), "FirebaseApp.configure() in AppDelegate.swift");
+  for (const face of LATO_FACES) {
+    expect(
+      (info.UIAppFonts ?? []).includes(face) && project.includes(`${face} in Resources`),
+      `${face} among the app's fonts (UIAppFonts) and resources`,
+    );
+  }
   expect(entitlements["aps-environment"], "aps-environment in the entitlements (push)");
   expect(
     project.includes("CODE_SIGN_ENTITLEMENTS = app/app.entitlements"),

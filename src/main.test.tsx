@@ -9,7 +9,6 @@ import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
 import { versionAhead } from "@/services/versionAhead";
-import * as fonts from "@/values/fonts";
 import * as translation from "@/values/translate";
 
 jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
@@ -37,7 +36,6 @@ function recordSteps(failing?: string) {
     await record("line")();
   });
   jest.spyOn(facebookLogin, "setup").mockImplementation(record("facebook"));
-  jest.spyOn(fonts, "loadFonts").mockImplementation(record("fonts"));
   jest.spyOn(signIn, "startAuth").mockImplementation(() => {
     calls.push("sign-in started");
     return new Promise(() => {});
@@ -74,7 +72,6 @@ describe("main", () => {
       'line ["",""]',
       "line",
       "facebook",
-      "fonts",
       // Before the root view's first render, which would hold their requests back by the whole render.
       "sign-in started",
       "version fetched ahead",
@@ -83,7 +80,7 @@ describe("main", () => {
     expect(launchScreen.hidden).toBe(true);
   });
 
-  it.each(["localization", "portrait", "push", "line", "facebook", "fonts"])(
+  it.each(["localization", "portrait", "push", "line", "facebook"])(
     "shows the failure of %s instead of a blank screen, and stops there",
     async (step) => {
       const calls = recordSteps(step);

@@ -1,6 +1,5 @@
 import { registerRootComponent } from "expo";
 import { useEffect, useSyncExternalStore } from "react";
-import { Platform } from "react-native";
 import { ApiProvider } from "@/api/ApiProvider";
 import { fetchVersion } from "@/api/controller/system";
 import { AuthBloc } from "@/bloc/auth/AuthBloc";
@@ -15,7 +14,6 @@ import { lineLogin } from "@/platform/lineLogin";
 import { pushMessaging } from "@/platform/pushMessaging";
 import { screenOrientation } from "@/platform/screenOrientation";
 import { versionAhead } from "@/services/versionAhead";
-import { loadFonts } from "@/values/fonts";
 import { initLocalization } from "@/values/translate";
 
 type Startup =
@@ -66,10 +64,6 @@ export async function main(): Promise<void> {
     await lineLogin.setup(config.lineChannelId, config.backendOrigin);
     // Facebook likewise: its app id is a build setting, and the browser build uses the simulated dialog.
     await facebookLogin.setup(config.facebookAppId, config.backendOrigin);
-    // In the browser the page's HTML declares both faces and preloads them beside the bundle, and a text
-    // drawn before they are there swaps to them, so the first screen never waits on a font. On a device
-    // the faces are files of the app, read in a moment, and a text in a family not yet loaded is an error.
-    if (Platform.OS !== "web") await loadFonts();
   } catch (error) {
     // Nothing is on screen yet: show the failure rather than a blank screen.
     setStartup({ phase: "failed", message: error instanceof Error ? error.message : String(error) });

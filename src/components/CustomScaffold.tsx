@@ -29,6 +29,14 @@ export interface CustomScaffoldProps {
 
 /** Toolbar height of the top bar, below the status bar. */
 const TOP_BAR_HEIGHT = 56;
+/**
+ * A long title wraps to two lines and ends the second in an ellipsis: two lines of the title's 20 px at a
+ * fixed 24 px line height fill 48 of the bar's 56 px, a third would not fit, and a fixed line height keeps
+ * a line of Chinese (whose faces ask for more) as tall as a line of Latin letters. As an Android toolbar
+ * does with its title, the bar keeps its height and the title stays inside it, cut with an ellipsis.
+ */
+const TITLE_LINES = 2;
+const TITLE_LINE_HEIGHT = 24;
 
 /** The visible frame of a page: an optional top bar, the body, an optional bottom bar. */
 export function CustomScaffold({
@@ -58,7 +66,14 @@ export function CustomScaffold({
               testID="topBarTitle"
             >
               {title !== undefined && (
-                <CustomText text={title} color={appBar.foregroundColor} fontSize={20} textAlign="center" />
+                <CustomText
+                  text={title}
+                  color={appBar.foregroundColor}
+                  fontSize={20}
+                  lineHeight={TITLE_LINE_HEIGHT}
+                  maxLines={TITLE_LINES}
+                  textAlign="center"
+                />
               )}
             </View>
             <View style={styles.startRow}>

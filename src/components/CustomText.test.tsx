@@ -53,18 +53,14 @@ describe("text views", () => {
     expect(text.props.numberOfLines).toBe(99);
   });
 
-  it.each([
-    [undefined, "Lato"],
-    ["normal", "Lato"],
-    ["500", "Lato"],
-    [600, "Lato-Bold"],
-    ["bold", "Lato-Bold"],
-    ["900", "Lato-Bold"],
-  ] as const)("draw weight %p with family %s at normal weight", (weight, family) => {
-    render(<CustomText text="a" fontWeight={weight} />);
-    expect(styleOf("a").fontFamily).toBe(family);
-    expect(styleOf("a").fontWeight).toBeUndefined();
-  });
+  // The weight stays on the text, so the faces that draw its Chinese take it too.
+  it.each([undefined, "normal", "500", 600, "bold", "900"] as const)(
+    "draw weight %p in the family Lato at that weight",
+    (weight) => {
+      render(<CustomText text="確認送出" fontWeight={weight} />);
+      expect(styleOf("確認送出")).toMatchObject({ fontFamily: "Lato", fontWeight: weight });
+    },
+  );
 
   it("colour the underline like the text unless told otherwise", () => {
     render(

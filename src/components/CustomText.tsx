@@ -1,6 +1,5 @@
 import { useContext } from "react";
 import { Text, type TextStyle } from "react-native";
-import { fontFamilyFor } from "@/values/fonts";
 import { Themes } from "@/values/Themes";
 import { translate } from "@/values/translate";
 import { TextScaleContext } from "./TextScaleContext";
@@ -18,6 +17,10 @@ export interface TextViewProps {
   /** Absent: the text colour. */
   decorationColor?: string;
   textAlign?: TextStyle["textAlign"];
+  /** The most lines shown, the last ending in an ellipsis; 99 unless a place has room for fewer. */
+  maxLines?: number;
+  /** Absent: the font's own line height. */
+  lineHeight?: number;
   /** Makes the text tappable; offered by `SmallText` and `SecondaryText`. */
   onTap?: () => void;
 }
@@ -34,14 +37,18 @@ export function CustomText({
   decoration = "none",
   decorationColor,
   textAlign,
+  maxLines = MAX_LINES,
+  lineHeight,
   onTap,
 }: TextViewProps) {
   const scale = useContext(TextScaleContext);
   const shown = translate(text);
   const style: TextStyle = {
-    // The weight picks the face's family; see fontFamilyFor.
-    fontFamily: fontFamilyFor(fontWeight),
+    // The weight picks Lato's face, and the weight of the faces that draw its Chinese (see LATO).
+    fontFamily: Themes.lightTheme.fontFamily,
+    fontWeight,
     fontSize: fontSize * scale,
+    lineHeight: lineHeight === undefined ? undefined : lineHeight * scale,
     color,
     textDecorationLine: decoration,
     textDecorationColor: decorationColor ?? color,
@@ -50,7 +57,7 @@ export function CustomText({
   return (
     <Text
       style={style}
-      numberOfLines={MAX_LINES}
+      numberOfLines={maxLines}
       ellipsizeMode="tail"
       allowFontScaling={false}
       maxFontSizeMultiplier={1}

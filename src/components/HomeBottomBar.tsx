@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { BarItem } from "@/models/BarItem";
 import { SvgIcon } from "@/platform/svgIcon";
-import { fontFamilyFor } from "@/values/fonts";
 import { Strings } from "@/values/Strings";
+import { Themes } from "@/values/Themes";
 import { translate } from "@/values/translate";
 
 const SELECTED = "#3296F9";
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: "#FFFFFF", fontSize: 12, lineHeight: 14, fontFamily: fontFamilyFor("400") },
-  label: { marginTop: 2, fontSize: 12, fontFamily: fontFamilyFor("400") },
+  badgeText: { color: "#FFFFFF", fontSize: 12, lineHeight: 14, fontFamily: Themes.lightTheme.fontFamily },
+  label: { marginTop: 2, fontSize: 12, fontFamily: Themes.lightTheme.fontFamily },
 });

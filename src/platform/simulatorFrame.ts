@@ -1,8 +1,9 @@
 import { randomHex } from "./randomHex";
+import { windowLayer } from "./windowLayer";
 
 /**
  * The browser build has no LINE or Facebook SDK. It signs in through the development backend's simulated
- * provider pages instead: the page is shown in a full-screen frame above the app and answers with one
+ * provider pages instead: the page is shown in a frame over the whole app and answers with one
  * `postMessage` to its parent.
  */
 
@@ -38,9 +39,8 @@ export function openSimulatorFrame(
     frame.src = `${origin}${request.path(state)}`;
     frame.title = request.title;
     Object.assign(frame.style, {
-      position: "fixed",
+      ...windowLayer,
       top: "0",
-      left: "0",
       width: "100%",
       height: "100%",
       border: "0",

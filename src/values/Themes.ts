@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from "@react-navigation/native";
-import { fontFamilyFor, LATO } from "./fonts";
+import { LATO } from "./fonts";
 
 const primary = "#D52132";
 const white = "#FFFFFF";
@@ -51,10 +51,10 @@ const navigationTheme: Theme = {
     notification: primary,
   },
   fonts: {
-    regular: { fontFamily: fontFamilyFor("400"), fontWeight: "normal" },
-    medium: { fontFamily: fontFamilyFor("500"), fontWeight: "normal" },
-    bold: { fontFamily: fontFamilyFor("700"), fontWeight: "normal" },
-    heavy: { fontFamily: fontFamilyFor("900"), fontWeight: "normal" },
+    regular: { fontFamily: LATO, fontWeight: "400" },
+    medium: { fontFamily: LATO, fontWeight: "500" },
+    bold: { fontFamily: LATO, fontWeight: "700" },
+    heavy: { fontFamily: LATO, fontWeight: "900" },
   },
 };
 

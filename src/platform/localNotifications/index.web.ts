@@ -1,4 +1,5 @@
 import { debugLog } from "../debugLog";
+import { windowLayer } from "../windowLayer";
 import type {
   LocalNotification,
   LocalNotifications,
@@ -23,10 +24,9 @@ function bannerStack(): HTMLElement {
   const element = document.createElement("div");
   element.setAttribute("aria-live", "polite");
   Object.assign(element.style, {
-    position: "fixed",
+    ...windowLayer,
     top: "0",
-    left: "0",
-    right: "0",
+    boxSizing: "border-box",
     display: "flex",
     flexDirection: "column",
     gap: "8px",
@@ -75,7 +75,10 @@ function drawBanner(notification: LocalNotification): HTMLElement {
     background: "#FFFFFF",
     color: "#222222",
     boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
-    font: "14px/1.4 system-ui, sans-serif",
+    // In the page's own font, as the app's text is.
+    fontFamily: "inherit",
+    fontSize: "14px",
+    lineHeight: "1.4",
     cursor: "pointer",
   });
   if (notification.title) banner.appendChild(textLine(notification.title, { fontWeight: "bold" }));
