@@ -1,20 +1,11 @@
 import { debugLog } from "@/platform/debugLog";
 import { HttpFailure } from "@/platform/httpTransport/types";
+import { appTexts } from "@/values/appTexts";
 import { ConnectError } from "./ConnectError";
 import { asJsonObject } from "./JsonObject";
 
-/** The member-facing texts of transport failures; the home state machine decides by them what to show. */
-export const TransportMessages = {
-  timedOut: "連線逾時",
-  networkTrouble: "網路異常，請確認網路狀況再重新嘗試",
-  unexpected: "發生不可預期錯誤，請稍後再試",
-  noConnection: "沒有網路連線，請檢查網路狀態",
-} as const;
-
 const HTTP_ERROR = "===HttpError===";
-const TIMEOUT = TransportMessages.timedOut;
-const NETWORK_TROUBLE = TransportMessages.networkTrouble;
-const UNEXPECTED = TransportMessages.unexpected;
+const { timedOut: TIMEOUT, networkTrouble: NETWORK_TROUBLE, unexpected: UNEXPECTED } = appTexts.transport;
 
 /** Mistakes in the app's own code; they are not the network's fault and are not dressed up as one. */
 const PROGRAMMING_ERRORS = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError];

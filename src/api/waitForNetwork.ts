@@ -1,7 +1,7 @@
 import { connectivity } from "@/platform/connectivity";
 import { delay } from "@/platform/delay";
+import { appTexts } from "@/values/appTexts";
 import { ConnectError } from "./ConnectError";
-import { TransportMessages } from "./mapFailure";
 
 export interface NetworkWait {
   pollIntervalMs: number;
@@ -22,5 +22,5 @@ export async function waitForNetwork({ pollIntervalMs, pollTimes }: NetworkWait)
   } finally {
     unsubscribe();
   }
-  if (kind === "none") throw new ConnectError(TransportMessages.noConnection);
+  if (kind === "none") throw new ConnectError(appTexts.transport.noConnection);
 }

@@ -18,6 +18,7 @@ import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
+import { appTexts } from "@/values/appTexts";
 import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 import { nameProblem } from "./formRules/nameRule";
@@ -69,10 +70,12 @@ export function PhoneRegisterPage() {
       return;
     }
     if (state.phoneRegisterStatus === Status.failed) {
-      if (state.memberStatus === undefined) return void CustomDialog.showMessage("註冊失敗");
-      if (state.memberStatus === "1") return void CustomDialog.showMessage("帳號已開通過");
+      if (state.memberStatus === undefined)
+        return void CustomDialog.showMessage(appTexts.registration.failed);
+      if (state.memberStatus === "1")
+        return void CustomDialog.showMessage(appTexts.registration.alreadyActivated);
       // Registered before but never verified: ask for a new code on the validation page.
-      Overlay.showToast("手機已註冊，請重新取得驗證碼，進行手機驗證。");
+      Overlay.showToast(appTexts.registration.verifyAgain);
       const seconds = codeCountdownSeconds(state.verifyCodeAddTime, state.serverTime);
       if (seconds !== undefined) void openValidation(Math.max(0, seconds), state.verifyToken);
     }

@@ -15,6 +15,7 @@ import { Routes } from "@/navigation/Routes";
 import { useRouteArgs } from "@/navigation/useRouteArgs";
 import { codeCountdownSeconds } from "@/tools/codeCountdownSeconds";
 import { PageTool } from "@/tools/PageTool";
+import { appTexts } from "@/values/appTexts";
 import { Strings } from "@/values/Strings";
 import { Themes } from "@/values/Themes";
 import { smsCodeProblem } from "./formRules/smsCodeRule";
@@ -57,7 +58,7 @@ export function ValidationPage() {
 
   useBlocListener(authBloc, (state: AuthState) => {
     if (state.phoneVerifyStatus === Status.success) {
-      void CustomDialog.showMessage("驗證成功", () =>
+      void CustomDialog.showMessage(appTexts.validation.succeeded, () =>
         PageTool.pop({ status: ValidationResultStatus.success, verifyToken: verifyToken.current }),
       );
     } else if (state.sendVerifyCodeStatus === Status.success) {
@@ -95,7 +96,7 @@ export function ValidationPage() {
         <FormActionButton text={Strings.confirmAndSend} onPressed={submit} />
         <SmallText text={Strings.noSmsCode} color={Themes.lightTheme.colors.note} />
         <FormActionButton
-          text={counting ? `重新發送(${remainingSeconds}秒)` : "重新發送"}
+          text={counting ? appTexts.validation.resendIn(remainingSeconds) : appTexts.validation.resend}
           backgroundColor={resendGrey}
           onPressed={counting ? undefined : resend}
         />

@@ -5,6 +5,7 @@ import { type ApiResult, isOk, msgOrDefault } from "@/api/results/ApiResult";
 import type { AppLoginResult } from "@/api/results/AppLoginResult";
 import { debugLog } from "@/platform/debugLog";
 import type { LineLoginResult } from "@/platform/lineLogin/types";
+import { appTexts } from "@/values/appTexts";
 import { Strings } from "@/values/Strings";
 import type { EventOf } from "../BaseEvent";
 import { Status } from "../Status";
@@ -98,7 +99,10 @@ export class SignInFlow extends AuthFlow {
       debugLog.log(String(result.message ?? null));
       await writeLog(api, "FB Login Error", result.message);
       // The service does not always say why; the member still gets a text after the prefix.
-      this.fail("facebookLoginStatus", `FB登入錯誤- ${result.message ?? Strings.unknownError}`);
+      this.fail(
+        "facebookLoginStatus",
+        appTexts.signIn.facebookFailed(result.message ?? Strings.unknownError),
+      );
       return;
     }
     const { userId, userName, tokenString } = result.token;
@@ -131,7 +135,7 @@ export class SignInFlow extends AuthFlow {
       return;
     }
     await writeLog(this.services.api, "Line Login Error", text);
-    this.fail("lineLoginStatus", `LineId登入錯誤- ${text}`);
+    this.fail("lineLoginStatus", appTexts.signIn.lineFailed(text));
   }
 
   /**

@@ -1,10 +1,11 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { fetchMenuLists } from "@/api/controller/member";
-import { TransportMessages } from "@/api/mapFailure";
 import { PreferenceStore } from "@/api/PreferenceStore";
 import { type ApiResult, isOk, isSignInRejected, msgOrDefault } from "@/api/results/ApiResult";
 import { config } from "@/config";
 import type { BarItem } from "@/models/BarItem";
+import { appTexts } from "@/values/appTexts";
+import { Strings } from "@/values/Strings";
 import { AlertLevel } from "../AlertLevel";
 import type { EventOf } from "../BaseEvent";
 import { Bloc } from "../Bloc";
@@ -26,7 +27,7 @@ const {
   networkTrouble: NETWORK_TROUBLE,
   noConnection: NO_CONNECTION,
   timedOut: TIMED_OUT,
-} = TransportMessages;
+} = appTexts.transport;
 
 /**
  * The first load tells no transport failure in a dialog: it ends failed without a message, and the home
@@ -94,8 +95,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
     const menu = readMenuReply(reply);
     const topBarItems = [
-      this.memberPageItem("會員 QRcode", "/app/member/qrcode?token=", await this.preferences.readAuthToken()),
-      this.memberPageItem("會員中心", "/app/member/profile?token=", await this.preferences.readAuthToken()),
+      this.memberPageItem(
+        Strings.memberQrCode,
+        "/app/member/qrcode?token=",
+        await this.preferences.readAuthToken(),
+      ),
+      this.memberPageItem(
+        Strings.memberCenter,
+        "/app/member/profile?token=",
+        await this.preferences.readAuthToken(),
+      ),
     ];
     this.emitWith({
       isOpenFcmPage,

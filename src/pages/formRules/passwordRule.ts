@@ -1,4 +1,5 @@
 import { accountFormats } from "@/values/accountFormats";
+import { appTexts } from "@/values/appTexts";
 import { Strings } from "@/values/Strings";
 
 /** Six to ten ASCII letters or digits. */
@@ -11,10 +12,10 @@ export function signInPasswordProblem(password: string): string | undefined {
 
 /** The registration form's password and its repetition: both given, of the app's form, and equal. */
 export function newPasswordProblem(password: string, again: string): string | undefined {
-  if (password === "") return "請輸入密碼";
-  if (again === "") return "請輸入再次輸入密碼";
-  if (!newPasswordForm.test(password)) return "密碼請輸入6-10位英文、數字任意組合";
-  return password === again ? undefined : "密碼不符";
+  if (password === "") return appTexts.form.passwordMissing;
+  if (again === "") return appTexts.form.passwordAgainMissing;
+  if (!newPasswordForm.test(password)) return appTexts.form.passwordWrongForm;
+  return password === again ? undefined : appTexts.form.passwordsDiffer;
 }
 
 /** The reset form's new password and its confirmation: both given and equal; length and characters are the backend's. */

@@ -1,4 +1,5 @@
 import { accountFormats } from "@/values/accountFormats";
+import { appTexts } from "@/values/appTexts";
 import { Strings } from "@/values/Strings";
 
 /** Ten digits beginning with 09: a Taiwan mobile number, as every sign-in form checks it. */
@@ -11,5 +12,5 @@ export function phoneProblem(phone: string): string | undefined {
 
 /** The registration form's phone: may be left empty, else a mobile number as typed. */
 export function optionalPhoneProblem(phone: string): string | undefined {
-  return phone === "" || mobileNumber.test(phone) ? undefined : "請輸入正確的手機號碼格式";
+  return phone === "" || mobileNumber.test(phone) ? undefined : appTexts.form.phoneWrongForm;
 }
