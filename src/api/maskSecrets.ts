@@ -8,7 +8,7 @@ const TOO_DEEP = "[…]";
  * Replies and bodies of this app are a few levels deep. Walking any depth a reply happens to have would
  * let a deeply nested reply overflow the stack and fail the request that only wanted to log it.
  */
-export const MAX_MASK_DEPTH = 32;
+const MAX_MASK_DEPTH = 32;
 
 const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   "password",
