@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
+import { appTexts } from "./support/appTexts";
 import { journey } from "./support/journey";
-import { routePage } from "./support/routes";
-import { signInWithPhone } from "./support/signIn";
+import { field, routePage } from "./support/routes";
+import { DEMO_MEMBER, openFromLogin, send, signInWithPhone } from "./support/signIn";
 
 /** Holds the home page's own code until `release` is called. */
 function holdHomePageCode() {
@@ -19,7 +20,69 @@ function holdHomePageCode() {
   return { beforeOpen, release };
 }
 
+/**
+ * How many near-white pixels the screenshot has in the given rows, decoded in a page of its own: a white
+ * sheet where a top bar belongs shows as a run of them, where the bars' red, dimmed or blended at a sliding
+ * page's edge, never comes near.
+ */
+function whiteInRows(decoder: Page, png: Buffer, rows: number[]): Promise<number> {
+  return decoder.evaluate(
+    async ({ data, rows }) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(image, 0, 0);
+      let white = 0;
+      for (const row of rows) {
+        const { data: pixels } = context.getImageData(0, row, image.width, 1);
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] > 200 && pixels[i + 1] > 200 && pixels[i + 2] > 200) white++;
+        }
+      }
+      return white;
+    },
+    { data: png.toString("base64"), rows },
+  );
+}
+
+/** True once home is the only page, at rest, with its first tab's member page loaded. */
+const homeShown = (page: Page) =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('[data-testid^="route:"]');
+    const frame = pages[0]?.querySelector("iframe");
+    return (
+      pages.length === 1 &&
+      pages[0].getAttribute("data-testid") === "route:/homePage" &&
+      pages[0].getBoundingClientRect().left === 0 &&
+      frame?.contentWindow?.location.pathname === "/app/shop" &&
+      frame.contentDocument?.readyState === "complete"
+    );
+  });
+
 describe("the home page's arrival", () => {
+  test("from the sign-in tap to the first tab's page, no frame shows white where the top bar belongs", () =>
+    journey(async ({ page, context }) => {
+      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      await field(page, Routes.phoneLoginPage, appTexts.phone).fill(DEMO_MEMBER.phone);
+      await field(page, Routes.phoneLoginPage, appTexts.password).fill(DEMO_MEMBER.password);
+      const decoder = await context.newPage();
+      // The page's clock is ours from here: each step is one frame, looked at before the next.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
+      await send(page, Routes.phoneLoginPage);
+      const white: number[] = [];
+      let frame = 0;
+      for (; frame < 1_000 && !(await homeShown(page)); frame++) {
+        await page.clock.runFor(16);
+        // The bar's top and bottom rows, clear of its title and icons.
+        const bar = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 56 }, scale: "css" });
+        if ((await whiteInRows(decoder, bar, [2, 53])) > 0) white.push(frame);
+      }
+      assert.ok(frame > 20 && frame < 1_000, `the pages slid and home came to rest (${frame} frames)`);
+      assert.deepEqual(white, [], "frames with white where the top bar belongs");
+    }));
+
   test("while its code is still on the way, home is already its top bar in the brand colour", () => {
     const code = holdHomePageCode();
     return journey(
