@@ -13,6 +13,9 @@ const layers = [
   // Route names, the param list, the observer and the route hooks: below tools/, so screens can use them.
   { name: "navigation", path: "^src/navigation/" },
   { name: "tools", path: "^src/tools/" },
+  // The member web pages' rules: which navigations and addresses go through, whom the bridge trusts, what
+  // each bridge call does. Above tools/ (they read Formatter), below the web view that applies them.
+  { name: "webPages", path: "^src/webPages/" },
   { name: "components", path: "^src/components/" },
   { name: "services", path: "^src/services/" },
   { name: "handler", path: "^src/handler/" },

@@ -12,8 +12,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     // The one wait is plain timer code, the same under test, where fake timers drive it; the address
-    // reader is plain code too.
-    "^@/platform/(delay|webAddress)$": "<rootDir>/src/platform/$1.ts",
+    // reader and its scheme table are plain code too.
+    "^@/platform/(delay|webAddress|webSchemes)$": "<rootDir>/src/platform/$1.ts",
     // Every device service is its folder's in-memory fake under test; paths inside the folder (types) stay real.
     "^@/platform/([^./]+)$": "<rootDir>/src/platform/$1/fake",
     "^@/(.*)$": "<rootDir>/src/$1",

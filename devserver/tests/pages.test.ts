@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, beforeEach, describe, it } from "node:test";
 import { Hono } from "hono";
-import { WEB_BRIDGE_HANDLERS, type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
+import { WEB_BRIDGE_HANDLERS, type WebBridgeHandler, webBridgeScript } from "../../src/webPages/webBridge";
 import type { DevContext } from "../DevContext";
 import { actionButton, memberPage } from "../web/memberPage";
 import { pageHeaders } from "../web/replyHeaders";

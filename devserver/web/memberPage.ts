@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { html } from "hono/html";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { type WebBridgeHandler, webBridgeScript } from "../../src/values/webBridge";
+import { type WebBridgeHandler, webBridgeScript } from "../../src/webPages/webBridge";
 import { type Html, htmlPage } from "./htmlPage";
 
 export type AppAction = { label: string; handler: WebBridgeHandler; args: unknown[] };

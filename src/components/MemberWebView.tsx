@@ -14,13 +14,13 @@ import type {
   WebViewNavigation,
   WebViewSettings,
 } from "@/platform/webView/types";
-import { handOffAddress } from "@/tools/handOffAddress";
-import { maskUrlToken } from "@/tools/maskUrlToken";
-import { isTrustedWebOrigin } from "@/tools/trustedWebOrigin";
-import { runWebBridgeHandler, type WebPageHost } from "@/tools/webBridgeHandlers";
-import { webNavigationDecision } from "@/tools/webNavigationRule";
 import { Strings } from "@/values/Strings";
-import { parseWebBridgeMessage, webBridgeScript } from "@/values/webBridge";
+import { handOffAddress } from "@/webPages/handOffAddress";
+import { maskUrlToken } from "@/webPages/maskUrlToken";
+import { isTrustedWebOrigin } from "@/webPages/trustedWebOrigin";
+import { parseWebBridgeMessage, webBridgeScript } from "@/webPages/webBridge";
+import { runWebBridgeHandler, type WebPageHost } from "@/webPages/webBridgeHandlers";
+import { webNavigationDecision } from "@/webPages/webNavigationRule";
 import { WebLoadErrorView } from "./WebLoadErrorView";
 import { WebViewProgress } from "./WebViewProgress";
 

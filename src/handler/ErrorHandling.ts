@@ -9,11 +9,11 @@ import { Overlay } from "@/components/Overlay";
 import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
 import { debugLog } from "@/platform/debugLog";
-import { maskUrlToken } from "@/tools/maskUrlToken";
 import { PageTool } from "@/tools/PageTool";
-import { webNavigationDecision } from "@/tools/webNavigationRule";
-import { webPageAddress } from "@/tools/webPageAddress";
 import { Strings } from "@/values/Strings";
+import { maskUrlToken } from "@/webPages/maskUrlToken";
+import { webNavigationDecision } from "@/webPages/webNavigationRule";
+import { webPageAddress } from "@/webPages/webPageAddress";
 
 /**
  * What every page does with every state of either state machine: the loading overlay on every page

@@ -1,7 +1,5 @@
 import { StandardURL } from "./StandardURL";
-
-/** Schemes that run script or carry content of the address's own making: never handed to another app. */
-const REFUSED_HAND_OFF_SCHEMES: ReadonlySet<string> = new Set(["javascript", "data", "vbscript", "blob"]);
+import { webSchemes } from "./webSchemes";
 
 /** Any web page's address serves to read a relative one; which does not matter. */
 const RELATIVE_TO = "https://page.invalid/";
@@ -44,12 +42,8 @@ export const webAddress = {
     return origin?.startsWith("http://") || origin?.startsWith("https://") ? origin : undefined;
   },
 
-  isRefusedScheme(scheme: string): boolean {
-    return REFUSED_HAND_OFF_SCHEMES.has(scheme.toLowerCase());
-  },
-
   /** Whether the address must never be handed to the platform to open in another app. */
   isRefusedHandOff(text: string): boolean {
-    return webAddress.isRefusedScheme(webAddress.scheme(text));
+    return webSchemes.refusedHandOff.has(webAddress.scheme(text));
   },
 };

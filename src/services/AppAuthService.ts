@@ -13,9 +13,9 @@ import { debugLog } from "@/platform/debugLog";
 import { packageInfo } from "@/platform/packageInfo";
 import { urlLauncher } from "@/platform/urlLauncher";
 import { PageTool } from "@/tools/PageTool";
-import { storeDetailsAddress } from "@/tools/storeDetailsAddress";
 import { Strings } from "@/values/Strings";
 import { translate } from "@/values/translate";
+import { storeDetailsAddress } from "@/webPages/storeDetailsAddress";
 import type { VersionStatus } from "./VersionStatus";
 import { versionAhead } from "./versionAhead";
 

@@ -7,8 +7,8 @@ import { localNotifications } from "@/platform/localNotifications";
 import type { NotificationChannelSettings } from "@/platform/localNotifications/types";
 import { pushMessaging } from "@/platform/pushMessaging";
 import type { RemoteMessage } from "@/platform/pushMessaging/types";
-import { maskUrlToken } from "@/tools/maskUrlToken";
 import { PageTool } from "@/tools/PageTool";
+import { maskUrlToken } from "@/webPages/maskUrlToken";
 
 /** The one channel of the app's notifications, foreground and background alike. */
 export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {

@@ -1,23 +1,7 @@
 import { debugLog } from "../debugLog";
 import { webAddress } from "../webAddress";
+import { webSchemes } from "../webSchemes";
 import type { UrlLauncherService } from "./types";
-
-// What a browser hands to a new tab (web addresses) or to the system's handler for the scheme: the
-// dialler, mail and messages, and the apps that member pages link to (LINE, Facebook, the stores, Android
-// intents). Other schemes have no handler to count on.
-const OPENABLE = new Set([
-  "http",
-  "https",
-  "tel",
-  "mailto",
-  "sms",
-  "line",
-  "fb",
-  "fb-messenger",
-  "intent",
-  "market",
-  "itms-apps",
-]);
 
 declare global {
   interface Window {
@@ -27,9 +11,9 @@ declare global {
 }
 
 export const urlLauncher: UrlLauncherService = {
-  canOpen: async (url) => OPENABLE.has(webAddress.scheme(url)),
+  canOpen: async (url) => webSchemes.browserHandOff.has(webAddress.scheme(url)),
   open: async (url) => {
-    if (!OPENABLE.has(webAddress.scheme(url)))
+    if (!webSchemes.browserHandOff.has(webAddress.scheme(url)))
       throw new Error(`Not handed off: ${webAddress.scheme(url) || "no"} scheme`);
     window.__handedOff = [...(window.__handedOff ?? []), url];
     debugLog.log(`handed off: ${url}`);

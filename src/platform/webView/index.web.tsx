@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { debugLog } from "../debugLog";
 import { webAddress } from "../webAddress";
+import { webSchemes } from "../webSchemes";
 import { NO_PULL, PullIndicator, type PullState } from "./PullIndicator";
 import { followPulls, type PullListener, REFRESH_TRAVEL } from "./pullGesture";
 import type { WebViewProps } from "./types";
@@ -388,8 +389,7 @@ function absolute(url: string): string {
 /** What the frame may be asked to load: web pages and the blank page. */
 function isLoadable(href: string): boolean {
   if (href === "about:blank") return true;
-  const scheme = webAddress.scheme(href);
-  return scheme === "http" || scheme === "https";
+  return webSchemes.page.has(webAddress.scheme(href));
 }
 
 function sameOrigin(url: string): boolean {

@@ -1,15 +1,5 @@
 import { webAddress } from "@/platform/webAddress";
-
-/** Schemes the web view loads itself; any other address may belong to another app. */
-const WEB_VIEW_SCHEMES: ReadonlySet<string> = new Set([
-  "http",
-  "https",
-  "file",
-  "chrome",
-  "data",
-  "javascript",
-  "about",
-]);
+import { webSchemes } from "./webSchemes";
 
 /** The member centre's own sign-in page, which a stacked web page must never show. */
 const APP_LOGIN_PATH = "/MemberCenter/AppLogin";
@@ -25,7 +15,7 @@ export function webNavigationDecision(
   options: { refuseAppLogin: boolean },
 ): WebNavigationDecision {
   if (options.refuseAppLogin && isAppLogin(url)) return "refuse";
-  if (WEB_VIEW_SCHEMES.has(webAddress.scheme(url))) return "follow";
+  if (webSchemes.webView.has(webAddress.scheme(url))) return "follow";
   return "askPlatform";
 }
 

@@ -1,6 +1,6 @@
 import { webAddress } from "@/platform/webAddress";
+import { Formatter } from "@/tools/Formatter";
 import { StandardURL } from "../platform/StandardURL";
-import { Formatter } from "./Formatter";
 import { handOffAddress } from "./handOffAddress";
 import { maskUrlToken } from "./maskUrlToken";
 import { isTrustedWebOrigin } from "./trustedWebOrigin";

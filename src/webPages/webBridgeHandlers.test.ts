@@ -1,7 +1,7 @@
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
 import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import type { BrightnessService } from "@/platform/brightness/types";
-import type { WebBridgeHandler } from "@/values/webBridge";
+import type { WebBridgeHandler } from "./webBridge";
 import { runWebBridgeHandler, type WebPageHost } from "./webBridgeHandlers";
 
 /** What one call did, as event names with their values and brightness calls. */

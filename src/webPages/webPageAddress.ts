@@ -1,7 +1,6 @@
 import { webAddress } from "@/platform/webAddress";
-import { Formatter } from "./Formatter";
-
-const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
+import { Formatter } from "@/tools/Formatter";
+import { webSchemes } from "./webSchemes";
 
 /**
  * The address that a push message, an app link, a menu item or a page's `openPage` asks the app to show,
@@ -10,7 +9,7 @@ const WEB_PAGE_SCHEMES: ReadonlySet<string> = new Set(["http", "https"]);
  * own making ("data:").
  */
 export function webPageAddress(url: string): string | null {
-  if (!WEB_PAGE_SCHEMES.has(webAddress.scheme(url))) return null;
+  if (!webSchemes.page.has(webAddress.scheme(url))) return null;
   try {
     // The home page shows a menu address normalised.
     Formatter.normalizeUrl(url);

@@ -1,6 +1,6 @@
-import { webAddress } from "@/platform/webAddress";
 import { storeDetailsAddress } from "./storeDetailsAddress";
 import { webPageAddress } from "./webPageAddress";
+import { webSchemes } from "./webSchemes";
 
 /**
  * Android `intent:` addresses ("intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=
@@ -34,7 +34,7 @@ export function intentAddress(url: string): string | null {
   if (
     scheme !== undefined &&
     /^[a-z][a-z0-9+.-]*$/.test(scheme) &&
-    !webAddress.isRefusedScheme(scheme) &&
+    !webSchemes.refusedHandOff.has(scheme) &&
     scheme !== "intent"
   ) {
     if (rest !== "" && rest !== "//" && !hasSpaceOrControl(rest)) return `${scheme}:${rest}`;

@@ -1,7 +1,7 @@
 import type { AuthBloc } from "@/bloc/auth/AuthBloc";
 import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import type { BrightnessService } from "@/platform/brightness/types";
-import type { WebBridgeHandler } from "@/values/webBridge";
+import type { WebBridgeHandler } from "./webBridge";
 
 /** Which page hosts the web page: the two register slightly different handlers. */
 export type WebPageHost = "home" | "webView";
