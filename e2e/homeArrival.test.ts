@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Request } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
 import { journey } from "./support/journey";
@@ -46,6 +46,29 @@ function whiteInRows(decoder: Page, png: Buffer, rows: number[]): Promise<number
   );
 }
 
+/**
+ * The page's requests (its frames' included) on their way; `settled` waits until there are none. A stream
+ * (the push messages' event source) never ends, so it is not counted.
+ */
+function requestsInFlight(page: Page) {
+  let pending = 0;
+  const idle: (() => void)[] = [];
+  const counted = (request: Request) => request.resourceType() !== "eventsource";
+  const done = (request: Request) => {
+    if (!counted(request)) return;
+    pending--;
+    if (pending === 0) for (const resolve of idle.splice(0)) resolve();
+  };
+  page.on("request", (request) => {
+    if (counted(request)) pending++;
+  });
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    settled: () => (pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => idle.push(resolve))),
+  };
+}
+
 /** True once home is the only page, at rest, with its first tab's member page loaded. */
 const homeShown = (page: Page) =>
   page.evaluate(() => {
@@ -67,6 +90,7 @@ describe("the home page's arrival", () => {
       await field(page, Routes.phoneLoginPage, appTexts.phone).fill(DEMO_MEMBER.phone);
       await field(page, Routes.phoneLoginPage, appTexts.password).fill(DEMO_MEMBER.password);
       const decoder = await context.newPage();
+      const requests = requestsInFlight(page);
       // The page's clock is ours from here: each step is one frame, looked at before the next.
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1_000);
@@ -74,6 +98,9 @@ describe("the home page's arrival", () => {
       const white: number[] = [];
       let frame = 0;
       for (; frame < 1_000 && !(await homeShown(page)); frame++) {
+        // A frame waiting on a reply looks as the one before it: the clock moves on once the reply is in,
+        // so the frames looked at are the same however slowly this machine's requests travel.
+        await requests.settled();
         await page.clock.runFor(16);
         // The bar's top and bottom rows, clear of its title and icons.
         const bar = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 56 }, scale: "css" });
