@@ -21,11 +21,11 @@ function holdHomePageCode() {
 }
 
 /**
- * How many near-white pixels the screenshot has in the given rows, decoded in a page of its own: a white
+ * How many near-white pixels the screenshot (a PNG in base64) has in the given rows, decoded in a page of its own: a white
  * sheet where a top bar belongs shows as a run of them, where the bars' red, dimmed or blended at a sliding
  * page's edge, never comes near.
  */
-function whiteInRows(decoder: Page, png: Buffer, rows: number[]): Promise<number> {
+function whiteInRows(decoder: Page, png: string, rows: number[]): Promise<number> {
   return decoder.evaluate(
     async ({ data, rows }) => {
       const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
@@ -42,7 +42,7 @@ function whiteInRows(decoder: Page, png: Buffer, rows: number[]): Promise<number
       }
       return white;
     },
-    { data: png.toString("base64"), rows },
+    { data: png, rows },
   );
 }
 
@@ -69,6 +69,9 @@ function requestsInFlight(page: Page) {
   };
 }
 
+/** The top bar, at the phone's CSS pixels. */
+const BAR = { x: 0, y: 0, width: 390, height: 56, scale: 1 };
+
 /** True once home is the only page, at rest, with its first tab's member page loaded. */
 const homeShown = (page: Page) =>
   page.evaluate(() => {
@@ -90,6 +93,9 @@ describe("the home page's arrival", () => {
       await field(page, Routes.phoneLoginPage, appTexts.phone).fill(DEMO_MEMBER.phone);
       await field(page, Routes.phoneLoginPage, appTexts.password).fill(DEMO_MEMBER.password);
       const decoder = await context.newPage();
+      // Straight from the browser: Playwright's own screenshot first waits for an animation frame of the
+      // page, which the paused clock holds back until a time-out.
+      const devTools = await context.newCDPSession(page);
       const requests = requestsInFlight(page);
       // The page's clock is ours from here: each step is one frame, looked at before the next.
       await page.clock.install();
@@ -103,7 +109,7 @@ describe("the home page's arrival", () => {
         await requests.settled();
         await page.clock.runFor(16);
         // The bar's top and bottom rows, clear of its title and icons.
-        const bar = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 56 }, scale: "css" });
+        const { data: bar } = await devTools.send("Page.captureScreenshot", { format: "png", clip: BAR });
         if ((await whiteInRows(decoder, bar, [2, 53])) > 0) white.push(frame);
       }
       assert.ok(frame > 20 && frame < 1_000, `the pages slid and home came to rest (${frame} frames)`);
