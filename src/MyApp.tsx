@@ -9,6 +9,7 @@ import type { HomeBloc } from "@/bloc/home/HomeBloc";
 import { KeyboardDismissArea } from "@/components/KeyboardDismissArea";
 import { OverlayHost } from "@/components/OverlayHost";
 import { navigationObserver } from "@/navigation/navigationObserver";
+import { Routes } from "@/navigation/Routes";
 import { GestureRoot } from "@/platform/gestureRoot";
 import { initialSafeArea } from "@/platform/initialSafeArea";
 import { RootStack } from "@/rootStack/RootStack";
@@ -24,11 +25,14 @@ export function MyApp({
   authBloc,
   homeBloc,
   started,
+  decided,
 }: {
   authBloc?: AuthBloc;
   homeBloc?: HomeBloc;
   /** The start-up decision of `authBloc`, when its owner has asked for it already. */
   started?: Promise<AuthState>;
+  /** That decision, when it was made before the first render: nobody signed in starts at the login page. */
+  decided?: AuthState;
 } = {}) {
   // Only the first pass needs them (the provider measures for itself from then on): measured once.
   const [safeArea] = useState(initialSafeArea);
@@ -46,7 +50,7 @@ export function MyApp({
               // The task title stays the app's own; route names are not titles.
               documentTitle={{ enabled: false }}
             >
-              <RootStack />
+              <RootStack firstRoute={decided?.isLoggedIn === false ? Routes.loginPage : Routes.splash} />
             </NavigationContainer>
             <OverlayHost />
             <SystemConnections />

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
+import { type AuthState, initialAuthState } from "@/bloc/auth/AuthState";
 import * as signIn from "@/bloc/auth/startAuth";
 import { main } from "@/main";
 import { facebookLogin } from "@/platform/facebookLogin";
@@ -15,14 +16,20 @@ jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
 jest.mock("@/MyApp", () => {
   const { Text } = require("react-native");
   return {
-    MyApp: ({ started }: { started?: Promise<unknown> }) => (
-      <Text>{started === undefined ? "the app, not started" : "the app"}</Text>
+    MyApp: ({ started, decided }: { started?: Promise<unknown>; decided?: { isLoggedIn: boolean } }) => (
+      <Text>
+        {started === undefined ? "the app, not started" : "the app"}
+        {decided === undefined ? "" : `, decided: signed ${decided.isLoggedIn ? "in" : "out"}`}
+      </Text>
     ),
   };
 });
 
-/** Records every start-up step in `calls`; the step named `failing` fails. */
-function recordSteps(failing?: string) {
+/**
+ * Records every start-up step in `calls`; the step named `failing` fails. The sign-in machine's decision
+ * is `decision`, or never made.
+ */
+function recordSteps(failing?: string, decision: Promise<AuthState> = new Promise(() => {})) {
   const calls: string[] = [];
   const record = (name: string) => async () => {
     calls.push(name);
@@ -38,7 +45,7 @@ function recordSteps(failing?: string) {
   jest.spyOn(facebookLogin, "setup").mockImplementation(record("facebook"));
   jest.spyOn(signIn, "startAuth").mockImplementation(() => {
     calls.push("sign-in started");
-    return new Promise(() => {});
+    return decision;
   });
   jest.spyOn(versionAhead, "fetch").mockImplementation(() => {
     calls.push("version fetched ahead");
@@ -78,6 +85,37 @@ describe("main", () => {
     ]);
     expect(screen.getByText("the app")).toBeTruthy();
     expect(launchScreen.hidden).toBe(true);
+  });
+
+  it("draws the app for the first time with the sign-in decision when it comes within a moment", async () => {
+    jest.useFakeTimers();
+    let decide: (state: AuthState) => void = () => {};
+    recordSteps(undefined, new Promise((resolve) => (decide = resolve)));
+    const done = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    // Still deciding: nothing is drawn yet, the launch screen stays.
+    expect(screen.queryByText(/the app/)).toBeNull();
+    expect(launchScreen.hidden).toBe(false);
+    decide({ ...initialAuthState, isLoggedIn: false });
+    await act(() => done);
+    expect(screen.getByText("the app, decided: signed out")).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it("draws the app without the decision when it takes longer, so the splash shows at once", async () => {
+    jest.useFakeTimers();
+    recordSteps();
+    const done = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    await act(() => jest.advanceTimersByTimeAsync(49));
+    expect(screen.queryByText(/the app/)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText("the app")).toBeTruthy();
+    await act(() => done);
+    jest.useRealTimers();
   });
 
   it.each(["localization", "portrait", "push", "line", "facebook"])(

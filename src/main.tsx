@@ -18,7 +18,7 @@ import { initLocalization } from "@/values/translate";
 
 type Startup =
   | { phase: "starting" }
-  | { phase: "ready"; authBloc: AuthBloc; started: Promise<AuthState> }
+  | { phase: "ready"; authBloc: AuthBloc; started: Promise<AuthState>; decided?: AuthState }
   | { phase: "failed"; message: string };
 
 let startup: Startup = { phase: "starting" };
@@ -44,7 +44,25 @@ export function AppRoot() {
     if (shown) launchScreen.hide();
   }, [shown]);
   if (current.phase === "failed") return <StartupErrorView message={current.message} />;
-  return current.phase === "ready" ? <MyApp authBloc={current.authBloc} started={current.started} /> : null;
+  return current.phase === "ready" ? (
+    <MyApp authBloc={current.authBloc} started={current.started} decided={current.decided} />
+  ) : null;
+}
+
+/**
+ * How long the first render waits for the start-up decision. Its reply is usually in within a few
+ * milliseconds, and a render begun before it has to draw the splash and then the page after it, two long
+ * tasks; begun after it, only that page. A slow network still has the splash drawn almost at once.
+ */
+const DECISION_WAIT_MS = 50;
+
+/** `decision` once it is made, or nothing once `ms` have passed first. */
+function decidedWithin(decision: Promise<AuthState>, ms: number): Promise<AuthState | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([decision, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -75,7 +93,8 @@ export async function main(): Promise<void> {
   const started = startAuth(authBloc);
   // The first page checks the version as it opens; its reply is on its way beside the start-up check.
   versionAhead.fetch(() => fetchVersion(ApiProvider.instance));
-  setStartup({ phase: "ready", authBloc, started });
+  const decided = await decidedWithin(started, DECISION_WAIT_MS);
+  setStartup({ phase: "ready", authBloc, started, decided });
   // The push half runs while the first screen is up; each of its steps fails on its own. Its code (with the
   // notifications' and the message taps') is fetched then, in the browser build a chunk of its own.
   const { wirePushMessaging } = await import("@/services/wirePushMessaging");

@@ -24,9 +24,12 @@ export async function coldPage(): Promise<{ context: BrowserContext; page: Page;
 export const controlSelector = (within: string, label: string) =>
   `[data-testid=${JSON.stringify(within)}] [role="button"][aria-label=${JSON.stringify(label)}]`;
 
-/** Our app's first screen (the splash), the screen of the control timed, and that control. */
+/**
+ * Our app's first screen (the splash, or the login page when the start-up decision came before the first
+ * render), the screen of the control timed, and that control.
+ */
 export const memberScreens = {
-  firstRendered: '[data-testid="route:/"]',
+  firstRendered: '[data-testid="route:/"], [data-testid="route:/loginPage"]',
   controlScreen: '[data-testid="route:/loginPage"]',
   firstControl: controlSelector("route:/loginPage", appTexts.phoneLogin),
 };

@@ -89,14 +89,21 @@ function whenIdleAfter(ms: number, work: () => void): void {
   }, ms);
 }
 
-/** The one root navigator: every route of the table, the error route and the dialog route. */
-export function RootStack() {
+/**
+ * The one root navigator: every route of the table, the error route and the dialog route. It starts at the
+ * splash, or at the login page when the sign-in machine has already decided that nobody is signed in.
+ */
+export function RootStack({
+  firstRoute = Routes.splash,
+}: {
+  firstRoute?: typeof Routes.splash | typeof Routes.loginPage;
+}) {
   // The first route other than the splash that stands alone on the stack: it has just replaced the splash.
   const launchPage = useRef<string | undefined>(undefined);
   const prefetched = useRef(false);
   return (
     <Stack.Navigator
-      initialRouteName={Routes.splash}
+      initialRouteName={firstRoute}
       screenListeners={({ route }) => ({
         // The first screen after the splash is up: the pages it leads to are fetched.
         focus: () => {

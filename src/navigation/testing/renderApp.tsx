@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
+import type { AuthState } from "@/bloc/auth/AuthState";
 import { ScriptedAuthBloc } from "@/bloc/auth/testing/ScriptedAuthBloc";
 import { ScriptedHomeBloc } from "@/bloc/home/testing/ScriptedHomeBloc";
 import { MyApp } from "@/MyApp";
@@ -7,12 +8,14 @@ import { navigationObserver } from "../navigationObserver";
 
 /**
  * The whole app on screen with state machines the test scripts. It starts, as the app does, at the
- * splash route. Runs on Jest's fake timers, so the transitions take no real time.
+ * splash route, unless it is handed the sign-in machine's start-up `decided` before its first render.
+ * Runs on Jest's fake timers, so the transitions take no real time.
  */
-export async function renderApp() {
+export async function renderApp(decided?: AuthState) {
   const auth = new ScriptedAuthBloc();
   const home = new ScriptedHomeBloc();
-  render(<MyApp authBloc={auth} homeBloc={home} />);
+  const started = decided && Promise.resolve(decided);
+  render(<MyApp authBloc={auth} homeBloc={home} started={started} decided={decided} />);
   await passTime();
   return { auth, home };
 }
