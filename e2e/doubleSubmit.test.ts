@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
+import { WITH_MOTION } from "./support/browser";
 import { journey } from "./support/journey";
 import { fillRegistration } from "./support/registration";
 import { field, routePage, waitForRoute } from "./support/routes";
@@ -51,7 +52,9 @@ async function openPhoneLogin(page: Page): Promise<void> {
 // sliding away: the moment a second tap could slip through. The state machine handles its events in order,
 // so a later request through it (the verification, or the sign-in after a sign-out) comes after any second
 // one the double tap had queued: the counts are read after it.
-describe("a double tap sends once", () => {
+const sliding = { device: WITH_MOTION };
+
+describe("a double tap sends once", { concurrency: true }, () => {
   test("registration: one registration, one validation page", () =>
     journey(async ({ page, backend }) => {
       const phone = "0987654321";
@@ -73,7 +76,7 @@ describe("a double tap sends once", () => {
       assert.equal(await requestsTo(backend, "/member/cellphone_verify"), 1);
       assert.equal(await routePage(page, Routes.validationPage).count(), 1);
       assert.equal(await page.getByText("手機已註冊，請重新取得驗證碼，進行手機驗證。").count(), 0);
-    }));
+    }, sliding));
 
   test("phone sign-in: one sign-in request", () =>
     journey(async ({ page, backend }) => {
@@ -90,5 +93,5 @@ describe("a double tap sends once", () => {
       await waitForRoute(page, Routes.loginPage);
 
       assert.equal(await requestsTo(backend, "/member/cellphone_login"), 1);
-    }));
+    }, sliding));
 });

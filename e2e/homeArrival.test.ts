@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { Routes } from "../src/navigation/Routes";
 import { appTexts } from "./support/appTexts";
+import { WITH_MOTION } from "./support/browser";
 import { journey } from "./support/journey";
 import { field, routePage } from "./support/routes";
 import { DEMO_MEMBER, openFromLogin, send, signInWithPhone } from "./support/signIn";
@@ -88,33 +89,36 @@ const homeShown = (page: Page) =>
 
 describe("the home page's arrival", () => {
   test("from the sign-in tap to the first tab's page, no frame shows white where the top bar belongs", () =>
-    journey(async ({ page, context }) => {
-      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
-      await field(page, Routes.phoneLoginPage, appTexts.phone).fill(DEMO_MEMBER.phone);
-      await field(page, Routes.phoneLoginPage, appTexts.password).fill(DEMO_MEMBER.password);
-      const decoder = await context.newPage();
-      // Straight from the browser: Playwright's own screenshot first waits for an animation frame of the
-      // page, which the paused clock holds back until a time-out.
-      const devTools = await context.newCDPSession(page);
-      const requests = requestsInFlight(page);
-      // The page's clock is ours from here: each step is one frame, looked at before the next.
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1_000);
-      await send(page, Routes.phoneLoginPage);
-      const white: number[] = [];
-      let frame = 0;
-      for (; frame < 1_000 && !(await homeShown(page)); frame++) {
-        // A frame waiting on a reply looks as the one before it: the clock moves on once the reply is in,
-        // so the frames looked at are the same however slowly this machine's requests travel.
-        await requests.settled();
-        await page.clock.runFor(16);
-        // The bar's top and bottom rows, clear of its title and icons.
-        const { data: bar } = await devTools.send("Page.captureScreenshot", { format: "png", clip: BAR });
-        if ((await whiteInRows(decoder, bar, [2, 53])) > 0) white.push(frame);
-      }
-      assert.ok(frame > 20 && frame < 1_000, `the pages slid and home came to rest (${frame} frames)`);
-      assert.deepEqual(white, [], "frames with white where the top bar belongs");
-    }));
+    journey(
+      async ({ page, context }) => {
+        await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+        await field(page, Routes.phoneLoginPage, appTexts.phone).fill(DEMO_MEMBER.phone);
+        await field(page, Routes.phoneLoginPage, appTexts.password).fill(DEMO_MEMBER.password);
+        const decoder = await context.newPage();
+        // Straight from the browser: Playwright's own screenshot first waits for an animation frame of the
+        // page, which the paused clock holds back until a time-out.
+        const devTools = await context.newCDPSession(page);
+        const requests = requestsInFlight(page);
+        // The page's clock is ours from here: each step is one frame, looked at before the next.
+        await page.clock.install();
+        await page.clock.pauseAt(Date.now() + 1_000);
+        await send(page, Routes.phoneLoginPage);
+        const white: number[] = [];
+        let frame = 0;
+        for (; frame < 1_000 && !(await homeShown(page)); frame++) {
+          // A frame waiting on a reply looks as the one before it: the clock moves on once the reply is in,
+          // so the frames looked at are the same however slowly this machine's requests travel.
+          await requests.settled();
+          await page.clock.runFor(16);
+          // The bar's top and bottom rows, clear of its title and icons.
+          const { data: bar } = await devTools.send("Page.captureScreenshot", { format: "png", clip: BAR });
+          if ((await whiteInRows(decoder, bar, [2, 53])) > 0) white.push(frame);
+        }
+        assert.ok(frame > 20 && frame < 1_000, `the pages slid and home came to rest (${frame} frames)`);
+        assert.deepEqual(white, [], "frames with white where the top bar belongs");
+      },
+      { device: WITH_MOTION },
+    ));
 
   test("while its code is still on the way, home is already its top bar in the brand colour", () => {
     const code = holdHomePageCode();

@@ -11,14 +11,21 @@ const CHROMIUM_FLAGS = [
   "--disable-sync",
 ];
 
-/** The phone the journeys run on. */
+/**
+ * The phone the journeys run on. Its animations are off, as on a phone set up for UI tests: pages open in
+ * place, which spares every journey the slides' time and frames. Journeys about motion ask for it back.
+ */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,
   locale: "zh-TW",
   deviceScaleFactor: 1,
+  reducedMotion: "reduce",
 } as const;
+
+/** The phone's settings for a journey about the pages' motion. */
+export const WITH_MOTION = { reducedMotion: "no-preference" } as const;
 
 let browser: Promise<Browser> | undefined;
 

@@ -1,7 +1,12 @@
+import type { StackNavigationOptions } from "@react-navigation/stack";
 import { type AuthState, initialAuthState } from "@/bloc/auth/AuthState";
+import { InternalRoutes } from "@/navigation/InternalRoutes";
+import { navigationObserver } from "@/navigation/navigationObserver";
 import { Routes } from "@/navigation/Routes";
-import { renderApp, routeNames } from "@/navigation/testing/renderApp";
+import { renderApp, routeNames, step } from "@/navigation/testing/renderApp";
 import { launchScreen } from "@/platform/launchScreen/fake";
+import { reducedMotion } from "@/platform/reducedMotion/fake";
+import { DIALOG_ENTRANCE_MS } from "./DialogRoute";
 
 let mockSplashRenders = 0;
 jest.mock("@/pages/SplashPage", () => ({
@@ -40,5 +45,37 @@ describe("RootStack, with the start-up decision made before the first render", (
   it("starts at the splash while the decision is still to come", async () => {
     await renderApp();
     expect(routeNames()).toEqual([Routes.splash]);
+  });
+});
+
+describe("RootStack, and the device's motion setting", () => {
+  const currentOptions = () => navigationObserver.ref.getCurrentOptions() as StackNavigationOptions;
+  const currentAnimation = () => currentOptions().animation;
+
+  it.each([
+    [false, "slide_from_right"],
+    [true, "none"],
+  ])(
+    "with less motion asked for %s, a page opened over another enters with %s",
+    async (reduced, animation) => {
+      reducedMotion.set(reduced);
+      await renderApp(decided(false));
+      // The first page is the launch screen giving way: never a slide.
+      expect(currentAnimation()).toBe("none");
+      await step(() => navigationObserver.push(Routes.codeLoginPage, undefined));
+      expect(currentAnimation()).toBe(animation);
+    },
+  );
+
+  it("follows a change of the setting while the app runs, and leaves a dialog its fade", async () => {
+    await renderApp(decided(false));
+    await step(() => navigationObserver.push(Routes.codeLoginPage, undefined));
+    await step(() => reducedMotion.set(true));
+    expect(currentAnimation()).toBe("none");
+    await step(() => navigationObserver.push(InternalRoutes.dialog, { dialogId: 1 }));
+    expect(currentOptions()).toMatchObject({
+      animation: "slide_from_right",
+      transitionSpec: { open: { config: { duration: DIALOG_ENTRANCE_MS } } },
+    });
   });
 });

@@ -4,11 +4,12 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
-import { type ReactElement, useRef } from "react";
+import { type ReactElement, useRef, useSyncExternalStore } from "react";
 import { InternalRoutes } from "@/navigation/InternalRoutes";
 import type { RootParamList } from "@/navigation/RootParamList";
 import { type RouteName, Routes } from "@/navigation/Routes";
 import { ErrorPage } from "@/pages/ErrorPage";
+import { reducedMotion } from "@/platform/reducedMotion";
 import { DIALOG_ENTRANCE_MS, DialogRoute } from "./DialogRoute";
 import { RoutePage } from "./RoutePage";
 import { prefetchMemberHalf, prefetchSignInPages, routeTable } from "./routeTable";
@@ -34,6 +35,11 @@ const pageOptions: StackNavigationOptions = {
   headerStyle: noHeader,
 };
 
+// A page in place at once. So enters the page that takes the splash's place (login, or home): it is the
+// launch screen giving way, not a page opened over another. So enters every page for a member who asked the
+// device for less motion; a dialog still fades in, as a fade is not the motion that setting is about.
+const stillPageOptions: StackNavigationOptions = { ...pageOptions, animation: "none" };
+
 // A dialog appears where it stands, as an alert does: it and its barrier fade in, the dialog growing a
 // little, and leave the same way. Sliding in like a page would drag the page's content across its text.
 const forAlert: StackCardStyleInterpolator = ({ current }) => ({
@@ -56,15 +62,11 @@ const dialogOptions: StackNavigationOptions = {
   headerStyle: noHeader,
 };
 
-// The page that takes the splash's place (login, or home) is the launch screen giving way, not a page
-// opened over another: it enters without the slide.
-const launchPageOptions: StackNavigationOptions = { ...pageOptions, animation: "none" };
-
 // The splash is on screen from the start and only ever gives way, so it has no slide to draw. Its card's
 // style then depends on no animated value: the slide's, set from the screen's size as the card mounts,
 // would have the browser build draw the whole first screen a second time before its first frame.
 const splashOptions: StackNavigationOptions = {
-  ...launchPageOptions,
+  ...stillPageOptions,
   cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
 };
 
@@ -101,6 +103,7 @@ export function RootStack({
   // The first route other than the splash that stands alone on the stack: it has just replaced the splash.
   const launchPage = useRef<string | undefined>(undefined);
   const prefetched = useRef(false);
+  const reduced = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
@@ -122,7 +125,9 @@ export function RootStack({
           launchPage.current = route.key;
         }
         if (route.name === Routes.splash) return splashOptions;
-        return route.key === launchPage.current ? launchPageOptions : pageOptions;
+        // The dialog's own options go over these, its fade included whatever the motion setting.
+        if (route.name === InternalRoutes.dialog) return pageOptions;
+        return route.key === launchPage.current || reduced ? stillPageOptions : pageOptions;
       }}
     >
       {pageNames.map((name) => {
