@@ -9,7 +9,7 @@ import { recordRoutes, routesShown } from "./support/routeLog";
 import { routePage, waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
 
-describe("a launch by an app link", () => {
+describe("a launch by an app link", { concurrency: true }, () => {
   test("signed in, the splash waits for the link and the app starts at its target", () =>
     journey(async ({ page, context, backend }) => {
       await signInWithPhone(page);

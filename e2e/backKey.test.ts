@@ -12,7 +12,7 @@ const home = Routes.homePage;
 
 // The browser's back button is the app's back key: whatever the member pages loaded, it never steps back
 // through their history.
-describe("the browser's back button after pages loaded in the frames", () => {
+describe("the browser's back button after pages loaded in the frames", { concurrency: true }, () => {
   test("on home, after tab taps and a link inside the page, it leaves the app", () =>
     journey(async ({ page }) => {
       await signInWithPhone(page);
@@ -79,7 +79,7 @@ const frames = (page: Page) =>
     for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 
-describe("Escape in the browser", () => {
+describe("Escape in the browser", { concurrency: true }, () => {
   test("closes a dismissible dialog, then the stacked page, and on the last page it stays in the app", () =>
     journey(async ({ page }) => {
       await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);

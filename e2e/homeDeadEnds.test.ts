@@ -12,7 +12,7 @@ import { signInWithPhone } from "./support/signIn";
 const home = Routes.homePage;
 
 // Addresses the app will not show leave the member where a member can go on.
-describe("addresses the app does not show", () => {
+describe("addresses the app does not show", { concurrency: true }, () => {
   test("a link no app opens leaves the page as it was, every control live", () =>
     journey(async ({ page }) => {
       await signInWithPhone(page);

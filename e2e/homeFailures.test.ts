@@ -10,7 +10,7 @@ import { signInWithPhone } from "./support/signIn";
 
 const home = Routes.homePage;
 
-describe("when the member home cannot load", () => {
+describe("when the member home cannot load", { concurrency: true }, () => {
   test("a refused first menu load shows its text and keeps the cover; the next return loads the menu", () =>
     journey(
       async ({ page, backend }) => {

@@ -36,7 +36,7 @@ async function openPageFromHome(page: Page, address: string): Promise<void> {
     }, address);
 }
 
-describe("the member's frames show only web pages", () => {
+describe("the member's frames show only web pages", { concurrency: true }, () => {
   test("a menu item and a page's openPage with a script address run nothing", () =>
     journey(async ({ page, backend }) => {
       const { menu } = await backend.control("GET", "/dev/settings");
@@ -70,7 +70,7 @@ describe("the member's frames show only web pages", () => {
     }));
 });
 
-describe("a stacked page never shows the member centre's sign-in page", () => {
+describe("a stacked page never shows the member centre's sign-in page", { concurrency: true }, () => {
   test("in another spelling, whichever way the page moves there", () =>
     journey(async ({ page }) => {
       await signInWithStackedPage(page);
@@ -122,7 +122,9 @@ const OWN_HISTORY = {
   },
 };
 
-describe("the browser's back button after a page added history entries of its own", () => {
+describe("the browser's back button after a page added history entries of its own", {
+  concurrency: true,
+}, () => {
   for (const [kind, addEntries] of Object.entries(OWN_HISTORY)) {
     test(`${kind}: one press closes the stacked page, and one more leaves the app`, () =>
       journey(async ({ page }) => {
@@ -144,7 +146,9 @@ describe("the browser's back button after a page added history entries of its ow
   }
 });
 
-describe("the browser's back button after a page of another origin added history entries", () => {
+describe("the browser's back button after a page of another origin added history entries", {
+  concurrency: true,
+}, () => {
   test("one press closes the stacked page that shows it, and one more leaves the app", () =>
     journey(async ({ page, context, backend }) => {
       await signInWithStackedPage(page);

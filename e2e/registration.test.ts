@@ -35,7 +35,7 @@ async function validate(app: RunningApp, phone: string) {
   await routePage(page, Routes.validationPage).waitFor({ state: "detached" });
 }
 
-describe("registration", () => {
+describe("registration", { concurrency: true }, () => {
   const phone = "0987654321";
 
   test("a new phone registers, is verified with the SMS code, and returns to the phone login page", () =>
@@ -92,7 +92,7 @@ describe("registration", () => {
   }
 });
 
-describe("password recovery", () => {
+describe("password recovery", { concurrency: true }, () => {
   test("validation and reset return to the phone login page, and the new password signs in", () =>
     journey(async (app) => {
       const { page } = app;

@@ -7,7 +7,7 @@ import { journey } from "./support/journey";
 import { routePage, waitForRoute } from "./support/routes";
 import { signInWithPhone } from "./support/signIn";
 
-describe("start-up", () => {
+describe("start-up", { concurrency: true }, () => {
   test("a first start with nothing stored ends on the login page", () =>
     journey(async (app) => {
       await waitForRoute(app.page, Routes.loginPage);
@@ -47,7 +47,7 @@ describe("start-up", () => {
     }));
 });
 
-describe("route table", () => {
+describe("route table", { concurrency: true }, () => {
   test("an unknown route shows the empty error page, and back returns", () =>
     journey(async (app) => {
       const { page } = app;

@@ -9,7 +9,7 @@ import { DEMO_MEMBER, openFromLogin, send, signInWithPhone, submitPhoneLogin } f
 
 const NO_NETWORK = "沒有網路連線，請檢查網路狀態";
 
-describe("phone sign-in", () => {
+describe("phone sign-in", { concurrency: true }, () => {
   test("the demo member signs in and reaches the home route alone on the stack", () =>
     journey(async ({ page }) => {
       await signInWithPhone(page);
@@ -46,7 +46,7 @@ describe("phone sign-in", () => {
     }));
 });
 
-describe("code sign-in", () => {
+describe("code sign-in", { concurrency: true }, () => {
   test("a login code issued for the demo member signs in, pasted with a line break after it", () =>
     journey(async (app) => {
       const { page } = app;

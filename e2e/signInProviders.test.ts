@@ -7,7 +7,7 @@ import { expectOverlayGone } from "./support/overlays";
 import { routePage, waitForRoute } from "./support/routes";
 import { openFromLogin } from "./support/signIn";
 
-describe("LINE and Facebook sign-in", () => {
+describe("LINE and Facebook sign-in", { concurrency: true }, () => {
   const providers = [
     { name: "LINE", button: appTexts.lineLogin, identity: "林小美" },
     { name: "Facebook", button: appTexts.facebookLogin, identity: "張雅婷" },

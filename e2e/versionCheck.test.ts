@@ -32,7 +32,7 @@ function holdVersionReplies() {
 
 const STORE = "https://play.google.com/store/apps/details?id=com.groupbuy.member";
 
-describe("version check on the login page", () => {
+describe("version check on the login page", { concurrency: true }, () => {
   test("the gated sign-in buttons read as unavailable, in their usual look, until the reply is there", () => {
     const version = holdVersionReplies();
     return journey(

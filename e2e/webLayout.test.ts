@@ -65,7 +65,7 @@ const inkAgainstRegular = (label: Locator) =>
 /** The brand colour the page shows beside the column. */
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
-describe("browser window", () => {
+describe("browser window", { concurrency: true }, () => {
   test("a wide window shows the app in a phone-width column centred on the brand colour, dialogs inside it", () =>
     journey(
       async (app) => {

@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename } from "node:path";
 import { exportEnv } from "./exportEnv.mjs";
+import { metroCacheDir } from "./metroCache.mjs";
 import { appInputs, sourceStamp } from "./sourceStamp.mjs";
 
 // `--profile`: the same build with its source maps, beside the ordinary one, for the start-up profile
@@ -97,9 +98,10 @@ if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(s
   console.log("Browser build is up to date.");
 } else {
   const sourceMaps = profile ? " --source-maps external" : "";
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear${sourceMaps}`, {
+  // The Metro cache of earlier builds is kept (see metroCache.mjs): a changed line transforms one file again.
+  execSync(`npx expo export --platform web --output-dir ${outDir}${sourceMaps}`, {
     stdio: "inherit",
-    env: { ...process.env, ...exportEnv },
+    env: { ...process.env, ...exportEnv, TMPDIR: metroCacheDir(profile ? "web-profile" : "web") },
   });
   fillInPageAssets();
   loadImagesAtScreenScale();

@@ -1,9 +1,9 @@
 // Exports the Android or iOS bundle (`node scripts/export-native.mjs android|ios`) into dist/<platform>,
 // unless it is already exported from the same sources and settings (`--force` to redo).
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { exportEnv, nativeExportEnv } from "./exportEnv.mjs";
+import { metroCacheDir } from "./metroCache.mjs";
 import { appInputs, sourceStamp } from "./sourceStamp.mjs";
 
 const platform = process.argv[2];
@@ -21,10 +21,9 @@ if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(s
   // Not even from the caller's environment: the browser build's unstable flags stay off device bundles.
   const env = { ...process.env, ...nativeExportEnv };
   for (const flag of Object.keys(exportEnv)) if (!(flag in nativeExportEnv)) delete env[flag];
-  // Metro keeps its cache in the temporary folder, which the browser build clears (`--clear`) as it starts:
-  // each device bundle keeps its own, so that exports running side by side never lose theirs mid-run.
-  env.TMPDIR = resolve(`node_modules/.cache/export-${platform}`);
-  mkdirSync(env.TMPDIR, { recursive: true });
+  // Metro keeps its cache in the temporary folder: each export has its own, so that exports running side by
+  // side never share one mid-run.
+  env.TMPDIR = metroCacheDir(platform);
   execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", outDir], {
     stdio: "inherit",
     env,
