@@ -3,6 +3,7 @@ import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename } from "node:path";
+import { withCompileHint } from "./compileHint.mjs";
 import { exportEnv } from "./exportEnv.mjs";
 import { metroCacheDir } from "./metroCache.mjs";
 import { appInputs, sourceStamp } from "./sourceStamp.mjs";
@@ -94,6 +95,18 @@ function loadImagesAtScreenScale() {
   if (unseen.size) throw new Error(`No picture in the bundle for ${[...unseen].join(", ")}`);
 }
 
+/** Gives every script chunk the compile hint (see compileHint.mjs), its source map moved with it. */
+function compileEagerly() {
+  const chunks = `${outDir}/_expo/static/js/web`;
+  for (const chunk of readdirSync(chunks).filter((file) => file.endsWith(".js"))) {
+    const mapFile = `${chunks}/${chunk}.map`;
+    const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, "utf8")) : undefined;
+    const hinted = withCompileHint(readFileSync(`${chunks}/${chunk}`, "utf8"), map);
+    writeFileSync(`${chunks}/${chunk}`, hinted.code);
+    if (hinted.map) writeFileSync(mapFile, JSON.stringify(hinted.map));
+  }
+}
+
 if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) {
   console.log("Browser build is up to date.");
 } else {
@@ -105,5 +118,6 @@ if (!process.argv.includes("--force") && existsSync(stampFile) && readFileSync(s
   });
   fillInPageAssets();
   loadImagesAtScreenScale();
+  compileEagerly();
   writeFileSync(stampFile, want);
 }

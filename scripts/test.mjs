@@ -108,9 +108,10 @@ async function inOrder(steps) {
 // builds yield the cores to them. The unit tests do not, as they would then outlast the journeys on a warm run.
 const yielding = (step) => [step[0], step[1], step[2], { nice: 10 }];
 await Promise.all([
-  ...chosen([...checks, ...unitTests, ...deviceBuilds])
+  ...chosen([...checks, ...deviceBuilds])
     .map(yielding)
     .map(run),
+  ...chosen(unitTests).map(run),
   inOrder([...chosen(browserBuild), ...chosen(journeys)]),
 ]);
 if (failed.length) {
