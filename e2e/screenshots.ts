@@ -26,7 +26,13 @@ const shots: Shot[] = [
   {
     file: "phone-login.png",
     route: Routes.phoneLoginPage,
-    open: (page) => openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage),
+    open: async (page) => {
+      await openFromLogin(page, appTexts.phoneLogin, Routes.phoneLoginPage);
+      // Opened within a second of the start, the page is its top bar until its code has arrived.
+      await routePage(page, Routes.phoneLoginPage)
+        .getByRole("button", { name: appTexts.confirmAndSend })
+        .waitFor();
+    },
   },
   {
     file: "registration.png",
