@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { Routes } from "../../src/navigation/Routes";
 import { appTexts } from "../support/appTexts";
-import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
+import { closeBrowser, launchBrowser, MEMBERS_PHONE } from "../support/browser";
 import { type ControlCall, controlApi } from "../support/controlApi";
 import { DEMO_MEMBER, openFromLogin, submitPhoneLogin } from "../support/signIn";
 
@@ -67,7 +67,7 @@ interface OpenApp {
 /** A fresh backend (empty database) and a fresh browser profile, on the app's first page. */
 async function openApp(): Promise<OpenApp> {
   const server = await startDevServer({ port: 0, db: ":memory:", webRoot: "dist/web" });
-  const context = await (await launchBrowser()).newContext(PHONE);
+  const context = await (await launchBrowser()).newContext(MEMBERS_PHONE);
   const page = await context.newPage();
   await page.goto(server.url);
   return {

@@ -2,7 +2,7 @@
 // script of Playwright's runs in the page while it starts), and how the benchmarks read what they found.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { appTexts } from "../support/appTexts";
-import { launchBrowser, PHONE } from "../support/browser";
+import { launchBrowser, MEMBERS_PHONE } from "../support/browser";
 
 /** The phone's CPU, against the machine's. */
 export const CPU_SLOWDOWN = 4;
@@ -12,7 +12,7 @@ export const CPU_SLOWDOWN = 4;
  * DevTools session, before anything is loaded into it. The caller closes the context.
  */
 export async function coldPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await (await launchBrowser()).newContext(PHONE);
+  const context = await (await launchBrowser()).newContext(MEMBERS_PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { startDevServer } from "../../devserver/server";
 import { Routes } from "../../src/navigation/Routes";
-import { closeBrowser, launchBrowser, PHONE } from "../support/browser";
+import { closeBrowser, launchBrowser, MEMBERS_PHONE } from "../support/browser";
 import { tapInPage, waitForFrameAt } from "../support/home";
 import { routePage, waitForRoute } from "../support/routes";
 import { signInWithPhone } from "../support/signIn";
@@ -39,7 +39,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 async function main() {
   const server = await startDevServer({ port: 0, db: ":memory:", webRoot: "dist/web" });
   try {
-    const context = await (await launchBrowser()).newContext(PHONE);
+    const context = await (await launchBrowser()).newContext(MEMBERS_PHONE);
     const page = await context.newPage();
     await page.goto(server.url);
     await signInWithPhone(page);

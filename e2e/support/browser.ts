@@ -27,6 +27,9 @@ export const PHONE = {
 /** The phone's settings for a journey about the pages' motion. */
 export const WITH_MOTION = { reducedMotion: "no-preference" } as const;
 
+/** The phone as most members have it, its animations on: what the benchmarks measure. */
+export const MEMBERS_PHONE = { ...PHONE, ...WITH_MOTION } as const;
+
 let browser: Promise<Browser> | undefined;
 
 /** One headless browser per process, launched on first use. */
