@@ -35,9 +35,10 @@ const pageOptions: StackNavigationOptions = {
   headerStyle: noHeader,
 };
 
-// A page in place at once. So enters the page that takes the splash's place (login, or home): it is the
-// launch screen giving way, not a page opened over another. So enters every page for a member who asked the
-// device for less motion; a dialog still fades in, as a fade is not the motion that setting is about.
+// A page that is in place at once, without the slide. The page that takes the splash's place (login, or
+// home) enters so: it is the launch screen giving way, not a page opened over another. So does every page
+// for a member who asked the device for less motion; a dialog still fades in, as a fade is not the motion
+// that setting is about.
 const stillPageOptions: StackNavigationOptions = { ...pageOptions, animation: "none" };
 
 // A dialog appears where it stands, as an alert does: it and its barrier fade in, the dialog growing a

@@ -17,9 +17,9 @@ export interface RouteEntry<N extends RouteName> {
 // The first screen's code holds the splash and the login page alone. The other sign-in pages are one chunk
 // (with the form widgets only they use), and the member half (home and web view screens, with the web view
 // and the other device services only they use) two more. All are fetched ahead of need once the first
-// screen is up (see `prefetchSignInPages` and `prefetchMemberHalf`), or else when a page is first opened. Before its code is there, a
-// page is its first look: a sign-in page its top bar with its title, home its top bar (the menu's title is
-// not known yet), a web view page the brand colour behind the status bar.
+// screen is up (see `prefetchSignInPages` and `prefetchMemberHalf`), or else when a page is first opened.
+// Before its code is there, a page is its first look: a sign-in page its top bar with its title, home its
+// top bar (the menu's title is not known yet), a web view page the brand colour behind the status bar.
 const signInPage = (pick: (pages: typeof SignInPages) => ComponentType, title: string) =>
   fetchedPage(
     async () => pick(await import("@/pages/signInPages")),
